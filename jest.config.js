@@ -1,0 +1,28 @@
+const esmPackages = ['csv-parse', 'csv-stringify'];
+
+const reactNativeIgnore =
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@gorhom/.*|' +
+  esmPackages.join('|') +
+  '))';
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'core',
+      testEnvironment: 'node',
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')})/)`],
+      testMatch: [
+        '<rootDir>/src/{types,helpers,services,state,platform,localizations,validators,constants,factories}/**/*.test.ts',
+        '<rootDir>/test/**/*.test.ts',
+      ],
+    },
+    {
+      displayName: 'ui',
+      preset: 'jest-expo',
+      setupFilesAfterEnv: ['<rootDir>/test/setupUi.ts'],
+      transformIgnorePatterns: [reactNativeIgnore],
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+    },
+  ],
+};

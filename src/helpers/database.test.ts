@@ -1,0 +1,163 @@
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { columnsOf, rowsOf, userVersionOf, writeLegacyDatabase } from '../../test/legacyDatabase';
+import { installNodePlatform, removeNodePlatforms } from '../../test/nodePlatform';
+import { DeviceService } from '../services/DeviceService';
+import { UserService } from '../services/UserService';
+import { PrivacyPolicyStatus } from '../types/PrivacyPolicyStatus';
+import { database, getDbPath, migrateDatabase } from './database';
+
+afterEach(removeNodePlatforms);
+
+const deviceColumns = ['id', 'name', 'ipAddress', 'macAddress', 'port', 'pingAddress'];
+const userDataColumns = ['id', 'onboardingComplete', 'wakeUpCalls', 'privacyPolicyStatus'];
+
+async function databaseFile(): Promise<string> {
+  return join(await getDbPath(), '.database', 'database.db');
+}
+
+describe('database', () => {
+  it('creates a new file at version 8 with both tables, and reads the first-start defaults', async () => {
+    installNodePlatform();
+    const path = await databaseFile();
+
+    const [onboarding, consent, devices] = await Promise.all([
+      UserService.instance.isOnboardingComplete(),
+      UserService.instance.privacyPolicyStatus(),
+      DeviceService.instance.devices(),
+    ]);
+
+    expect(userVersionOf(path)).toBe(8);
+    expect(columnsOf(path, 'devices')).toEqual(deviceColumns);
+    expect(columnsOf(path, 'userData')).toEqual(userDataColumns);
+    expect([onboarding, consent, devices]).toEqual([false, PrivacyPolicyStatus.REQUIRED, []]);
+    // Both readers may find the table empty and insert a row each; reads use the first row.
+    expect(rowsOf(path, 'userData')[0]).toMatchObject({ onboardingComplete: 0 });
+    expect(await UserService.instance.isOnboardingComplete()).toBe(false);
+  });
+
+  it('hands every caller the same connection', async () => {
+    installNodePlatform();
+    const [first, second] = await Promise.all([database(), database()]);
+    expect(second).toBe(first);
+    expect(await database()).toBe(first);
+  });
+
+  it('keeps the devices of a version 4 file and pings them at their stored address', async () => {
+    installNodePlatform();
+    const path = await databaseFile();
+    writeLegacyDatabase(path, 4, (db) => {
+      db.exec(`INSERT INTO devices VALUES (1, 'Office', '192.168.1.20', 'AA:BB:CC:DD:EE:FF', 9)`);
+      db.exec(`INSERT INTO devices VALUES (2, 'Nas', '10.0.0.7', '00-11-22-33-44-55', 7)`);
+    });
+
+    const devices = await DeviceService.instance.devices();
+
+    expect(userVersionOf(path)).toBe(8);
+    expect(columnsOf(path, 'devices')).toEqual(deviceColumns);
+    expect(columnsOf(path, 'userData')).toEqual(userDataColumns);
+    expect(rowsOf(path, 'devices').map((row) => row.pingAddress)).toEqual([null, null]);
+    expect(rowsOf(path, 'userData')).toEqual([]);
+    expect(devices.map((d) => [d.id, d.name, d.host, d.pingAddress.toString(), d.port])).toEqual([
+      [1, 'Office', '192.168.1.20', '192.168.1.20', 9],
+      [2, 'Nas', '10.0.0.7', '10.0.0.7', 7],
+    ]);
+  });
+
+  it.each([
+    [5, { id: 1 }, [false, 0, PrivacyPolicyStatus.REQUIRED]],
+    [6, { id: 1, onboardingComplete: 1 }, [true, 0, PrivacyPolicyStatus.REQUIRED]],
+    [
+      7,
+      { id: 1, onboardingComplete: 1, wakeUpCalls: 12 },
+      [true, 12, PrivacyPolicyStatus.REQUIRED],
+    ],
+  ] as const)(
+    'upgrades a version %i file and keeps its rows',
+    async (version, userRow, expected) => {
+      installNodePlatform();
+      const path = await databaseFile();
+      writeLegacyDatabase(path, version, (db) => {
+        db.exec(
+          `INSERT INTO devices VALUES (3, 'Desk', 'desk.local', '00:11:22:33:44:55', 9, '192.168.1.9')`,
+        );
+        const columns = Object.keys(userRow);
+        db.prepare(
+          `INSERT INTO userData (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+        ).run(...Object.values(userRow));
+      });
+
+      const values = [
+        await UserService.instance.isOnboardingComplete(),
+        await UserService.instance.wakeUpCalls(),
+        await UserService.instance.privacyPolicyStatus(),
+      ];
+
+      expect(userVersionOf(path)).toBe(8);
+      expect(columnsOf(path, 'userData')).toEqual(userDataColumns);
+      expect(values).toEqual(expected);
+      // Reading a NULL consent asks again without writing anything.
+      expect(rowsOf(path, 'userData')).toEqual([
+        { onboardingComplete: null, wakeUpCalls: null, privacyPolicyStatus: null, ...userRow },
+      ]);
+      const [device] = await DeviceService.instance.devices();
+      expect([device.host, device.pingAddress.toString()]).toEqual(['desk.local', '192.168.1.9']);
+    },
+  );
+});
+
+describe('migrateDatabase', () => {
+  function oldFile(documents: string): string {
+    return join(documents, '.database', 'database.db');
+  }
+
+  it('does nothing outside iOS', async () => {
+    const binding = installNodePlatform({ os: 'android' });
+    const old = oldFile(await binding.files.documentsFolder());
+    writeLegacyDatabase(old, 7);
+
+    await migrateDatabase();
+
+    expect(existsSync(old)).toBe(true);
+  });
+
+  it('moves the old iOS file into the app group folder, where the app then opens it', async () => {
+    const binding = installNodePlatform({ os: 'ios' });
+    const old = oldFile(await binding.files.documentsFolder());
+    writeLegacyDatabase(old, 7, (db) => {
+      db.exec(
+        `INSERT INTO devices VALUES (1, 'Office', '192.168.1.20', 'AA:BB:CC:DD:EE:FF', 9, '192.168.1.20')`,
+      );
+    });
+
+    await migrateDatabase();
+
+    const moved = join(await binding.files.appGroupFolder(), '.database', 'database.db');
+    expect(existsSync(old)).toBe(false);
+    expect(existsSync(`${moved}.partial`)).toBe(false);
+    expect(await databaseFile()).toBe(moved);
+    expect((await DeviceService.instance.devices()).map((d) => d.name)).toEqual(['Office']);
+    await expect(migrateDatabase()).resolves.toBeUndefined();
+  });
+
+  it('never overwrites a database that already lives in the app group folder', async () => {
+    const binding = installNodePlatform({ os: 'ios' });
+    const old = oldFile(await binding.files.documentsFolder());
+    writeLegacyDatabase(old, 7);
+    const live = join(await binding.files.appGroupFolder(), '.database', 'database.db');
+    mkdirSync(join(live, '..'), { recursive: true });
+    writeFileSync(live, 'the live database');
+
+    await migrateDatabase();
+
+    expect(readFileSync(live, 'utf8')).toBe('the live database');
+    expect(existsSync(old)).toBe(true);
+  });
+
+  it('does nothing on iOS when there is no old file', async () => {
+    const binding = installNodePlatform({ os: 'ios' });
+    await migrateDatabase();
+    expect(existsSync(join(await binding.files.appGroupFolder(), '.database'))).toBe(false);
+  });
+});

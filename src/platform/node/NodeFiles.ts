@@ -1,0 +1,61 @@
+import { copyFile, mkdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import type { Files } from '../types';
+
+/** Real files under one data folder, laid out like the phone's folders. */
+export class NodeFiles implements Files {
+  private readonly root: string;
+
+  constructor(root: string) {
+    this.root = root;
+  }
+
+  async documentsFolder(): Promise<string> {
+    return join(this.root, 'documents');
+  }
+
+  async publicDocumentsFolder(): Promise<string> {
+    return join(this.root, 'public-documents');
+  }
+
+  async appGroupFolder(): Promise<string> {
+    return join(this.root, 'app-group');
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await stat(path);
+      return true;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') {
+        return false;
+      }
+      throw error;
+    }
+  }
+
+  async makeFolder(path: string): Promise<void> {
+    await mkdir(path, { recursive: true });
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    await copyFile(from, to);
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    await rename(from, to);
+  }
+
+  async delete(path: string): Promise<void> {
+    await rm(path, { force: true });
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    return new Uint8Array(await readFile(path));
+  }
+
+  async writeText(path: string, text: string): Promise<void> {
+    await writeFile(path, text, 'utf8');
+  }
+}

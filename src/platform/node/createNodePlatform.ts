@@ -1,0 +1,97 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir, type } from 'node:os';
+import { join } from 'node:path';
+
+import { notAvailable } from '../shared/notAvailable';
+import type { Channels, Dns, OperatingSystem, Platform, Tcp, Udp } from '../types';
+import { NodeFiles } from './NodeFiles';
+import { NodeSqlite } from './NodeSqlite';
+import {
+  PresetFilePicker,
+  PresetWifi,
+  RecordingAnalytics,
+  RecordingCrashReports,
+  RecordingHaptics,
+  RecordingOrientation,
+  RecordingPermissions,
+  RecordingReview,
+  RecordingStatusBar,
+  RecordingUrls,
+  ScriptedKeyboard,
+} from './recorders';
+
+export interface NodePlatformOptions {
+  /** Which phone the core behaves as; the Node binding can play either. */
+  os?: OperatingSystem;
+  /** Where databases and files live; a new temporary folder when not given. */
+  dataFolder?: string;
+}
+
+/** The Node binding, with its recorders reachable by their concrete types. */
+export interface NodePlatform extends Platform {
+  os: OperatingSystem;
+  readonly dataFolder: string;
+  readonly sqlite: NodeSqlite;
+  readonly files: NodeFiles;
+  readonly picker: PresetFilePicker;
+  readonly wifi: PresetWifi;
+  readonly permissions: RecordingPermissions;
+  readonly analytics: RecordingAnalytics;
+  readonly crash: RecordingCrashReports;
+  readonly urls: RecordingUrls;
+  readonly review: RecordingReview;
+  readonly haptics: RecordingHaptics;
+  readonly statusBar: RecordingStatusBar;
+  readonly orientation: RecordingOrientation;
+  readonly keyboard: ScriptedKeyboard;
+}
+
+// Filled in by the network layer; until then they say so.
+function unavailableNetwork(): { udp: Udp; tcp: Tcp; dns: Dns; channels: Channels } {
+  return {
+    udp: {
+      sendDatagram: async () => {
+        throw notAvailable('UDP');
+      },
+    },
+    tcp: {
+      connect: () => {
+        throw notAvailable('TCP');
+      },
+    },
+    dns: {
+      lookupIPv4: async () => {
+        throw notAvailable('DNS');
+      },
+    },
+    channels: {
+      invoke: async (channel) => {
+        throw notAvailable(`The channel ${channel}`);
+      },
+    },
+  };
+}
+
+/** Real SQLite files and file system under `dataFolder`; recorders for phone-only services. */
+export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
+  const dataFolder = options.dataFolder ?? mkdtempSync(join(tmpdir(), 'dimlo-'));
+  return {
+    os: options.os ?? 'android',
+    dataFolder,
+    sqlite: new NodeSqlite(join(dataFolder, 'databases')),
+    files: new NodeFiles(dataFolder),
+    picker: new PresetFilePicker(),
+    ...unavailableNetwork(),
+    wifi: new PresetWifi(),
+    deviceInfo: { modelName: async () => type() },
+    permissions: new RecordingPermissions(),
+    analytics: new RecordingAnalytics(),
+    crash: new RecordingCrashReports(),
+    urls: new RecordingUrls(),
+    review: new RecordingReview(),
+    haptics: new RecordingHaptics(),
+    statusBar: new RecordingStatusBar(),
+    orientation: new RecordingOrientation(),
+    keyboard: new ScriptedKeyboard(),
+  };
+}

@@ -1,0 +1,181 @@
+import type {
+  Analytics,
+  AnalyticsParameters,
+  Brightness,
+  CrashReports,
+  FilePicker,
+  Haptics,
+  Keyboard,
+  KeyboardEvent,
+  KeyboardVisibility,
+  Orientation,
+  Permissions,
+  Review,
+  StatusBar,
+  Urls,
+  Wifi,
+} from '../types';
+
+// Stand-ins for what only a phone has. Each records what it was asked, so that tests can
+// check it, and answers with values a test may set.
+
+export class RecordingAnalytics implements Analytics {
+  initialized = false;
+  readonly events: { name: string; parameters?: AnalyticsParameters }[] = [];
+  readonly screens: string[] = [];
+  readonly collection: boolean[] = [];
+
+  async initialize(): Promise<void> {
+    this.initialized = true;
+  }
+
+  async logEvent(name: string, parameters?: AnalyticsParameters): Promise<void> {
+    this.events.push(parameters === undefined ? { name } : { name, parameters });
+  }
+
+  async setCurrentScreen(screenName: string): Promise<void> {
+    this.screens.push(screenName);
+  }
+
+  async setCollectionEnabled(enabled: boolean): Promise<void> {
+    this.collection.push(enabled);
+  }
+
+  eventNames(): string[] {
+    return this.events.map((event) => event.name);
+  }
+}
+
+export class RecordingCrashReports implements CrashReports {
+  initialized = false;
+  readonly errors: { error: unknown; context?: string }[] = [];
+  readonly collection: boolean[] = [];
+
+  async initialize(): Promise<void> {
+    this.initialized = true;
+  }
+
+  recordError(error: unknown, context?: string): void {
+    this.errors.push(context === undefined ? { error } : { error, context });
+  }
+
+  async setCollectionEnabled(enabled: boolean): Promise<void> {
+    this.collection.push(enabled);
+  }
+}
+
+export class RecordingUrls implements Urls {
+  readonly opened: string[] = [];
+  readonly asked: string[] = [];
+  openable = true;
+
+  async canOpen(url: string): Promise<boolean> {
+    this.asked.push(url);
+    return this.openable;
+  }
+
+  async open(url: string): Promise<void> {
+    this.opened.push(url);
+  }
+}
+
+export class RecordingReview implements Review {
+  requests = 0;
+
+  async requestReview(): Promise<void> {
+    this.requests += 1;
+  }
+}
+
+export class RecordingHaptics implements Haptics {
+  readonly calls: ('selection' | 'heavyImpact')[] = [];
+
+  async selection(): Promise<void> {
+    this.calls.push('selection');
+  }
+
+  async heavyImpact(): Promise<void> {
+    this.calls.push('heavyImpact');
+  }
+}
+
+export class RecordingStatusBar implements StatusBar {
+  readonly brightness: Brightness[] = [];
+
+  setBrightness(brightness: Brightness): void {
+    this.brightness.push(brightness);
+  }
+}
+
+export class RecordingOrientation implements Orientation {
+  locks = 0;
+
+  async lockPortraitUp(): Promise<void> {
+    this.locks += 1;
+  }
+}
+
+export class RecordingPermissions implements Permissions {
+  storageGranted = true;
+  storageRequests = 0;
+
+  async requestStorage(): Promise<boolean> {
+    this.storageRequests += 1;
+    return this.storageGranted;
+  }
+}
+
+/** Answers a pick with the path a test has set; null stands for a cancelled picker. */
+export class PresetFilePicker implements FilePicker {
+  nextPath: string | null = null;
+  readonly requests: { extension: string }[] = [];
+
+  async pickFile(options: { extension: string }): Promise<string | null> {
+    this.requests.push(options);
+    return this.nextPath;
+  }
+}
+
+export class PresetWifi implements Wifi {
+  address: string | null = null;
+  gateway: string | null = null;
+
+  async ipv4Address(): Promise<string | null> {
+    return this.address;
+  }
+
+  async gatewayAddress(): Promise<string | null> {
+    return this.gateway;
+  }
+}
+
+/** A keyboard that a test shows and hides with `send`. */
+export class ScriptedKeyboard implements Keyboard {
+  last: KeyboardVisibility = { visible: false, height: 0 };
+  private readonly listeners = new Set<(event: KeyboardEvent) => void>();
+
+  current(): KeyboardVisibility {
+    return this.last;
+  }
+
+  subscribe(listener: (event: KeyboardEvent) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  send(event: KeyboardEvent): void {
+    this.last =
+      event.type === 'hide'
+        ? { visible: false, height: 0 }
+        : { visible: true, height: event.height };
+    for (const listener of [...this.listeners]) {
+      listener(event);
+    }
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}

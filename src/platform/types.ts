@@ -1,0 +1,200 @@
+/**
+ * Everything the app needs from the phone. Services and screens reach it through
+ * `platform()`; each binding (native, node, web) implements the whole contract, and a
+ * facility that a binding cannot offer fails with a clear "not available" error.
+ */
+
+export type OperatingSystem = 'android' | 'ios' | 'web';
+
+export type Brightness = 'light' | 'dark';
+
+export type SqlValue = string | number | null;
+
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlRunResult {
+  /** Rows changed by an INSERT, UPDATE or DELETE. */
+  changes: number;
+  /** Key of the last inserted row. */
+  lastInsertRowId: number;
+}
+
+/** One open SQLite connection; statements run one after another. */
+export interface SqliteDatabase {
+  readonly path: string;
+  getAll(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  run(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
+  /** Runs `work` inside one transaction: all of it lands, or none of it. */
+  transaction<T>(work: () => Promise<T>): Promise<T>;
+}
+
+export interface Sqlite {
+  /** The folder where databases live by default on this platform. */
+  defaultFolder(): Promise<string>;
+  /** Opens (creating when missing) the file at `path`; one open connection per path. */
+  open(path: string): Promise<SqliteDatabase>;
+}
+
+export interface Files {
+  /** The app's private documents folder. */
+  documentsFolder(): Promise<string>;
+  /** The device's public documents folder (Android). */
+  publicDocumentsFolder(): Promise<string>;
+  /** The shared container of the app's group (iOS). */
+  appGroupFolder(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  /** Creates the folder and any missing parents; an existing folder is fine. */
+  makeFolder(path: string): Promise<void>;
+  copy(from: string, to: string): Promise<void>;
+  /** Renames within one file system; replaces `to` when it exists. */
+  move(from: string, to: string): Promise<void>;
+  delete(path: string): Promise<void>;
+  readBytes(path: string): Promise<Uint8Array>;
+  /** Writes `text` as UTF-8, creating or replacing the file. */
+  writeText(path: string, text: string): Promise<void>;
+}
+
+export interface FilePicker {
+  /** Lets the user pick one file; completes with its readable path, or null when cancelled. */
+  pickFile(options: { extension: string }): Promise<string | null>;
+}
+
+/** An error from a socket, carrying the operating system's positive error number when there is one. */
+export interface SocketError extends Error {
+  errno?: number;
+  code?: string;
+}
+
+export interface Udp {
+  /**
+   * Opens a socket on 0.0.0.0 port 0, switches broadcast on, sends `data` as one datagram
+   * and closes the socket. Always settles.
+   */
+  sendDatagram(address: string, port: number, data: Uint8Array): Promise<void>;
+}
+
+export interface TcpHandlers {
+  onConnect(): void;
+  onData(chunk: Uint8Array): void;
+  onError(error: SocketError): void;
+  onClose(): void;
+}
+
+export interface TcpConnection {
+  write(data: Uint8Array): void;
+  /** Closes the connection at once; safe to call more than once. */
+  destroy(): void;
+}
+
+export interface Tcp {
+  /** Starts a connection attempt; a time-out is reported through `onError` without an errno. */
+  connect(
+    options: { host: string; port: number; timeoutMs: number },
+    handlers: TcpHandlers,
+  ): TcpConnection;
+}
+
+export interface Dns {
+  /** Every IPv4 address of `host`, in the resolver's order. */
+  lookupIPv4(host: string): Promise<string[]>;
+}
+
+export type ChannelArguments = Record<string, string | number>;
+
+export interface Channels {
+  /** Invokes `method` on the named native channel with one map argument. */
+  invoke(channel: string, method: string, args: ChannelArguments): Promise<unknown>;
+}
+
+export interface Wifi {
+  /** The phone's Wi-Fi IPv4 address, or null when not on Wi-Fi. */
+  ipv4Address(): Promise<string | null>;
+  /** The Wi-Fi gateway's address, or null when not on Wi-Fi. */
+  gatewayAddress(): Promise<string | null>;
+}
+
+export interface DeviceInfo {
+  /** The phone's model name (iPhone, Pixel 8, ...). */
+  modelName(): Promise<string>;
+}
+
+export interface Permissions {
+  /** Asks for the storage permission; true when granted. */
+  requestStorage(): Promise<boolean>;
+}
+
+export type AnalyticsParameters = Record<string, string | number>;
+
+export interface Analytics {
+  initialize(): Promise<void>;
+  logEvent(name: string, parameters?: AnalyticsParameters): Promise<void>;
+  setCurrentScreen(screenName: string): Promise<void>;
+  setCollectionEnabled(enabled: boolean): Promise<void>;
+}
+
+export interface CrashReports {
+  initialize(): Promise<void>;
+  /** A non-fatal report; never throws. */
+  recordError(error: unknown, context?: string): void;
+  setCollectionEnabled(enabled: boolean): Promise<void>;
+}
+
+export interface Urls {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}
+
+export interface Review {
+  requestReview(): Promise<void>;
+}
+
+export interface Haptics {
+  selection(): Promise<void>;
+  heavyImpact(): Promise<void>;
+}
+
+export interface StatusBar {
+  /** Sets the status bar's brightness: light for light content, dark for dark content. */
+  setBrightness(brightness: Brightness): void;
+}
+
+export interface Orientation {
+  /** Restricts the screen to portrait, upright only. */
+  lockPortraitUp(): Promise<void>;
+}
+
+export type KeyboardEvent =
+  { type: 'willShow'; height: number } | { type: 'didShow'; height: number } | { type: 'hide' };
+
+export interface KeyboardVisibility {
+  visible: boolean;
+  height: number;
+}
+
+export interface Keyboard {
+  /** The last known keyboard state, before any event arrives. */
+  current(): KeyboardVisibility;
+  subscribe(listener: (event: KeyboardEvent) => void): () => void;
+}
+
+export interface Platform {
+  readonly os: OperatingSystem;
+  readonly sqlite: Sqlite;
+  readonly files: Files;
+  readonly picker: FilePicker;
+  readonly udp: Udp;
+  readonly tcp: Tcp;
+  readonly dns: Dns;
+  readonly channels: Channels;
+  readonly wifi: Wifi;
+  readonly deviceInfo: DeviceInfo;
+  readonly permissions: Permissions;
+  readonly analytics: Analytics;
+  readonly crash: CrashReports;
+  readonly urls: Urls;
+  readonly review: Review;
+  readonly haptics: Haptics;
+  readonly statusBar: StatusBar;
+  readonly orientation: Orientation;
+  readonly keyboard: Keyboard;
+}

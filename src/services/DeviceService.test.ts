@@ -1,0 +1,108 @@
+import { join } from 'node:path';
+
+import { rowsOf, writeLegacyDatabase } from '../../test/legacyDatabase';
+import { installNodePlatform, removeNodePlatforms } from '../../test/nodePlatform';
+import { database, getDbPath } from '../helpers/database';
+import { Device } from '../types/Device';
+import { parseIpAddress } from '../types/IpAddress';
+import { MacAddress } from '../types/MacAddress';
+import { DeviceService } from './DeviceService';
+
+afterEach(removeNodePlatforms);
+
+function device(name: string, id?: number): Device {
+  return new Device({
+    id,
+    name,
+    host: 'desk.local',
+    pingAddress: parseIpAddress('192.168.1.9'),
+    macAddress: new MacAddress('00:11:22:33:44:55'),
+    port: 9,
+  });
+}
+
+function summary(devices: Device[]): [number | null, string][] {
+  return devices.map((d) => [d.id, d.name]);
+}
+
+describe('DeviceService', () => {
+  it('gives a new device a key, replaces on the same id, and maps every column back', async () => {
+    installNodePlatform();
+    const service = DeviceService.instance;
+
+    await service.addDevice(device('Desk'));
+    await service.addDevice(device('Laptop'));
+    const [desk] = await service.devices();
+    await service.addDevice(device('Desk upstairs', desk.id ?? undefined));
+
+    const devices = await service.devices();
+    expect(summary(devices)).toEqual([
+      [1, 'Desk upstairs'],
+      [2, 'Laptop'],
+    ]);
+    expect(devices[0].toMap()).toEqual({
+      id: 1,
+      name: 'Desk upstairs',
+      ipAddress: 'desk.local',
+      macAddress: '00:11:22:33:44:55',
+      port: 9,
+      pingAddress: '192.168.1.9',
+    });
+  });
+
+  it('updates and deletes by id; a missing id changes nothing', async () => {
+    installNodePlatform();
+    const service = DeviceService.instance;
+    await service.addDevice(device('Desk'));
+    await service.addDevice(device('Laptop'));
+
+    await service.updateDevice(device('Renamed', 2));
+    await service.updateDevice(device('Ghost', 99));
+    await service.deleteDevice(device('Desk', 1));
+    await service.deleteDevice(device('Ghost', 99));
+
+    expect(summary(await service.devices())).toEqual([[2, 'Renamed']]);
+  });
+
+  it('loads a row with an invalid MAC text; the error waits until its bytes are read', async () => {
+    installNodePlatform();
+    await DeviceService.instance.addDevice(
+      new Device({ ...device('Odd'), macAddress: new MacAddress('not a mac') }),
+    );
+    const [odd] = await DeviceService.instance.devices();
+    expect(odd.macAddress.address).toBe('not a mac');
+    expect(() => odd.macAddress.bytes).toThrow('Invalid MAC address.');
+  });
+
+  it('keeps an old row whose address is a host name, pinging it once the name resolves', async () => {
+    const binding = installNodePlatform();
+    const lookups: string[] = [];
+    binding.dns.lookupIPv4 = async (host) => {
+      lookups.push(host);
+      if (host === 'nas.local') return ['10.0.0.7', '10.0.0.8'];
+      throw new Error('ENOTFOUND');
+    };
+    const path = join(await getDbPath(), '.database', 'database.db');
+    writeLegacyDatabase(path, 4, (db) => {
+      db.exec(`INSERT INTO devices VALUES (1, 'Nas', 'nas.local', '00:11:22:33:44:55', 9)`);
+      db.exec(`INSERT INTO devices VALUES (2, 'Gone', 'gone.local', '00:11:22:33:44:66', 9)`);
+      db.exec(`INSERT INTO devices VALUES (3, 'Desk', '192.168.1.9', '00:11:22:33:44:77', 9)`);
+    });
+
+    const devices = await DeviceService.instance.devices();
+
+    expect(devices.map((d) => [d.name, d.host, d.pingAddress.toString()])).toEqual([
+      ['Nas', 'nas.local', '10.0.0.7'],
+      ['Desk', '192.168.1.9', '192.168.1.9'],
+    ]);
+    expect(lookups.sort()).toEqual(['gone.local', 'nas.local']);
+    expect(rowsOf(path, 'devices')).toHaveLength(3);
+    expect(binding.crash.errors).toHaveLength(1);
+  });
+
+  it('fails with the database error when a statement fails', async () => {
+    installNodePlatform();
+    await (await database()).run('DROP TABLE devices');
+    await expect(DeviceService.instance.devices()).rejects.toThrow(/no such table/);
+  });
+});

@@ -1,0 +1,91 @@
+import { database } from '../helpers/database';
+import { platform, type SqlRow } from '../platform';
+import { Device } from '../types/Device';
+import { isIpAddress, parseIpAddress, type IpAddress } from '../types/IpAddress';
+import { MacAddress } from '../types/MacAddress';
+
+/** How long a start-up load waits for an old row's host name to resolve. */
+const hostLookupTimeoutMs = 3000;
+
+/** The stored device list. */
+export class DeviceService {
+  private static _instance: DeviceService | undefined;
+
+  static get instance(): DeviceService {
+    DeviceService._instance ??= new DeviceService();
+    return DeviceService._instance;
+  }
+
+  /** Every stored device, in the order the database returns them. */
+  async devices(): Promise<Device[]> {
+    const db = await database();
+    const rows = await db.getAll('SELECT * FROM devices');
+    const devices = await Promise.all(rows.map((row) => this.deviceFromRow(row)));
+    return devices.filter((device): device is Device => device !== null);
+  }
+
+  /** Stores `device`; a stored row with the same id is replaced. */
+  async addDevice(device: Device): Promise<void> {
+    const row = device.toMap();
+    const db = await database();
+    await db.run(
+      'INSERT OR REPLACE INTO devices (id, name, ipAddress, macAddress, port, pingAddress) VALUES (?, ?, ?, ?, ?, ?)',
+      [row.id, row.name, row.ipAddress, row.macAddress, row.port, row.pingAddress],
+    );
+  }
+
+  async updateDevice(device: Device): Promise<void> {
+    const row = device.toMap();
+    const db = await database();
+    await db.run(
+      'UPDATE devices SET id = ?, name = ?, ipAddress = ?, macAddress = ?, port = ?, pingAddress = ? WHERE id = ?',
+      [row.id, row.name, row.ipAddress, row.macAddress, row.port, row.pingAddress, device.id],
+    );
+  }
+
+  async deleteDevice(device: Device): Promise<void> {
+    const db = await database();
+    await db.run('DELETE FROM devices WHERE id = ?', [device.id]);
+  }
+
+  private async deviceFromRow(row: SqlRow): Promise<Device | null> {
+    const host = String(row.ipAddress ?? '');
+    const pingText = row.pingAddress === null ? host : String(row.pingAddress);
+    const pingAddress = isIpAddress(pingText)
+      ? parseIpAddress(pingText)
+      : await this.resolveHost(host);
+    if (pingAddress === null) {
+      // Kept in the database: it shows again once its host name resolves.
+      platform().crash.recordError(new Error(`Device ${String(row.id)} has no ping address`));
+      return null;
+    }
+    return new Device({
+      id: Number(row.id),
+      name: String(row.name ?? ''),
+      host,
+      pingAddress,
+      macAddress: new MacAddress(String(row.macAddress ?? '')),
+      port: Number(row.port),
+    });
+  }
+
+  /**
+   * Rows written before ping addresses existed may carry a host name; such a device pings
+   * the host's first IPv4 address.
+   */
+  private async resolveHost(host: string): Promise<IpAddress | null> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<string[]>((resolve) => {
+      timer = setTimeout(() => resolve([]), hostLookupTimeoutMs);
+    });
+    try {
+      const addresses = await Promise.race([platform().dns.lookupIPv4(host), timeout]);
+      const first = addresses.find(isIpAddress);
+      return first === undefined ? null : parseIpAddress(first);
+    } catch {
+      return null;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

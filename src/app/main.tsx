@@ -1,0 +1,15 @@
+import type { ComponentType } from 'react';
+
+import { setPlatform, type Platform } from '../platform';
+import { BootstrapApp } from './BootstrapApp';
+import { startUp } from './startUp';
+
+function App(): React.JSX.Element {
+  return <BootstrapApp prepare={startUp} />;
+}
+
+/** Installs the platform binding and registers the app, which starts up before it shows. */
+export function main(binding: Platform, register: (component: ComponentType) => void): void {
+  setPlatform(binding);
+  register(App);
+}

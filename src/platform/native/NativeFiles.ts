@@ -1,0 +1,71 @@
+import Constants from 'expo-constants';
+import { Directory, File, Paths } from 'expo-file-system';
+
+import type { Files } from '../types';
+import { toFileUri, toPlainPath } from './fileUri';
+
+function appGroupId(): string {
+  const group = (Constants.expoConfig?.extra as { iosAppGroup?: unknown } | undefined)?.iosAppGroup;
+  if (typeof group !== 'string' || group.length === 0) {
+    throw new Error('The build names no iOS app group.');
+  }
+  return group;
+}
+
+/** The phone's file system through expo-file-system. */
+export class NativeFiles implements Files {
+  async documentsFolder(): Promise<string> {
+    return toPlainPath(Paths.document.uri);
+  }
+
+  async publicDocumentsFolder(): Promise<string> {
+    throw new Error('The public documents folder is not available on this platform.');
+  }
+
+  async appGroupFolder(): Promise<string> {
+    const container = Paths.appleSharedContainers[appGroupId()];
+    if (container === undefined) {
+      throw new Error('The app group container is not available.');
+    }
+    return toPlainPath(container.uri);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    const info = Paths.info(toFileUri(path));
+    return info.exists;
+  }
+
+  async makeFolder(path: string): Promise<void> {
+    const folder = new Directory(toFileUri(path));
+    if (!folder.exists) {
+      folder.create({ intermediates: true });
+    }
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    await new File(toFileUri(from)).copy(new File(toFileUri(to)), { overwrite: true });
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    await new File(toFileUri(from)).move(new File(toFileUri(to)), { overwrite: true });
+  }
+
+  async delete(path: string): Promise<void> {
+    const file = new File(toFileUri(path));
+    if (file.exists) {
+      file.delete();
+    }
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    return new File(toFileUri(path)).bytes();
+  }
+
+  async writeText(path: string, text: string): Promise<void> {
+    const file = new File(toFileUri(path));
+    if (!file.exists) {
+      file.create({ intermediates: true });
+    }
+    file.write(text);
+  }
+}

@@ -1,0 +1,51 @@
+import { Platform as RNPlatform } from 'react-native';
+
+import { notAvailable } from '../shared/notAvailable';
+import type { OperatingSystem, Platform } from '../types';
+import { NativeFiles } from './NativeFiles';
+import { nativeHaptics } from './NativeHaptics';
+import { nativeKeyboard } from './NativeKeyboard';
+import { nativeLocale } from './NativeLocale';
+import { nativeOrientation } from './NativeOrientation';
+import { nativePermissions } from './NativePermissions';
+import { nativeReview } from './NativeReview';
+import { NativeSqlite } from './NativeSqlite';
+import { nativeStatusBar } from './NativeStatusBar';
+import { nativeUrls } from './NativeUrls';
+import { quietAnalytics, quietCrashReports } from './quietServices';
+
+function unavailable(facility: string): () => Promise<never> {
+  return async () => {
+    throw notAvailable(facility);
+  };
+}
+
+/** The React Native binding: the phone's own services. */
+export function createNativePlatform(): Platform {
+  return {
+    os: RNPlatform.OS as OperatingSystem,
+    sqlite: new NativeSqlite(),
+    files: new NativeFiles(),
+    picker: { pickFile: unavailable('The file picker') },
+    udp: { sendDatagram: unavailable('UDP') },
+    tcp: {
+      connect: () => {
+        throw notAvailable('TCP');
+      },
+    },
+    dns: { lookupIPv4: unavailable('DNS') },
+    channels: { invoke: unavailable('The native channels') },
+    wifi: { ipv4Address: unavailable('Wi-Fi'), gatewayAddress: unavailable('Wi-Fi') },
+    deviceInfo: { modelName: unavailable('Device information') },
+    permissions: nativePermissions,
+    analytics: quietAnalytics,
+    crash: quietCrashReports,
+    urls: nativeUrls,
+    review: nativeReview,
+    haptics: nativeHaptics,
+    statusBar: nativeStatusBar,
+    orientation: nativeOrientation,
+    keyboard: nativeKeyboard,
+    locale: nativeLocale,
+  };
+}

@@ -1,0 +1,20 @@
+import type { Analytics, CrashReports } from '../types';
+
+// Analytics and crash reports stay silent until the build is given a reporting backend.
+
+export const quietAnalytics: Analytics = {
+  initialize: async () => {},
+  logEvent: async () => {},
+  setCurrentScreen: async () => {},
+  setCollectionEnabled: async () => {},
+};
+
+export const quietCrashReports: CrashReports = {
+  initialize: async () => {},
+  recordError: (error, context) => {
+    if (__DEV__) {
+      console.warn('Unhandled error', context ?? '', error);
+    }
+  },
+  setCollectionEnabled: async () => {},
+};

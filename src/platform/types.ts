@@ -177,6 +177,20 @@ export interface Keyboard {
   subscribe(listener: (event: KeyboardEvent) => void): () => void;
 }
 
+/** The phone's preferred language and region, as its settings give them. */
+export interface PreferredLocale {
+  /** The language subtag, such as "de" or "zh". */
+  languageCode: string;
+  /** The region subtag, such as "CH" or "TW", or null when the setting names none. */
+  regionCode: string | null;
+}
+
+export interface LocaleSettings {
+  preferredLocale(): PreferredLocale;
+  /** Hears each change of the preferred locale while the app runs; returns the unsubscribe. */
+  subscribe(listener: (locale: PreferredLocale) => void): () => void;
+}
+
 export interface Platform {
   readonly os: OperatingSystem;
   readonly sqlite: Sqlite;
@@ -197,4 +211,5 @@ export interface Platform {
   readonly statusBar: StatusBar;
   readonly orientation: Orientation;
   readonly keyboard: Keyboard;
+  readonly locale: LocaleSettings;
 }

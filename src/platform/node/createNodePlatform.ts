@@ -19,6 +19,7 @@ import {
   RecordingUrls,
   ScriptedKeyboard,
 } from './recorders';
+import { SettableLocale } from './SettableLocale';
 
 export interface NodePlatformOptions {
   /** Which phone the core behaves as; the Node binding can play either. */
@@ -44,6 +45,7 @@ export interface NodePlatform extends Platform {
   readonly statusBar: RecordingStatusBar;
   readonly orientation: RecordingOrientation;
   readonly keyboard: ScriptedKeyboard;
+  readonly locale: SettableLocale;
 }
 
 // Filled in by the network layer; until then they say so.
@@ -93,5 +95,6 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     statusBar: new RecordingStatusBar(),
     orientation: new RecordingOrientation(),
     keyboard: new ScriptedKeyboard(),
+    locale: new SettableLocale(),
   };
 }

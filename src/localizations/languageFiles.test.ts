@@ -1,0 +1,38 @@
+import { supportedLocales } from './AppLocale';
+import { bundledLanguageFiles, type LanguageFileLoader } from './languageFiles';
+import { translationKeys } from './translationKeys';
+
+const codes = supportedLocales.map((locale) => locale.languageCode);
+
+async function texts(code: string): Promise<Record<string, unknown>> {
+  return (await bundledLanguageFiles(`lang/${code}.json`)) as Record<string, unknown>;
+}
+
+describe.each(codes)('lang/%s.json', (code) => {
+  it('holds exactly the keys of the key list, each with a text', async () => {
+    const file = await texts(code);
+
+    expect(Object.keys(file).sort()).toEqual([...translationKeys].sort());
+    for (const key of translationKeys) {
+      expect({ key, value: typeof file[key] }).toEqual({ key, value: 'string' });
+      expect({ key, blank: String(file[key]).trim() === '' }).toEqual({ key, blank: false });
+    }
+  });
+
+  it('writes the consent texts in the Markdown the consent panel renders', async () => {
+    const file = await texts(code);
+
+    expect(file.HELP_US_IMPROVE).toMatch(/\*\*[^*]+\*\*/);
+    expect(file.PRIVACY_POLICY_DISCLAIMER).toMatch(/\[[^\]]+\]\(https:\/\/[^)\s]+\)/);
+  });
+});
+
+it('the key list names 86 keys of the spec and the two start-up failure texts', () => {
+  expect(new Set(translationKeys).size).toBe(88);
+  expect(translationKeys.slice(-2)).toEqual(['START_UP_ERROR', 'RETRY']);
+});
+
+it('the bundled files fail for a language the app does not ship', async () => {
+  const loader: LanguageFileLoader = bundledLanguageFiles;
+  await expect(loader('lang/ja.json')).rejects.toThrow('No language file at lang/ja.json.');
+});

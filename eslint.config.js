@@ -59,6 +59,28 @@ module.exports = defineConfig([
     },
   },
   {
+    // The holders themselves; only the hook and the provider beside them bind them to React.
+    files: ['src/state/*/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react-native', message: 'The core stays free of React Native.' },
+            { name: 'react', message: 'State holders stay free of React.' },
+          ],
+          patterns: [
+            {
+              group: [...nativeLibraries, 'react-native/*', 'react/*'],
+              message: 'Reach the phone through platform() from src/platform.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',

@@ -1,7 +1,7 @@
 import { database } from '../helpers/database';
 import { platform, type SqlRow } from '../platform';
 import { Device } from '../types/Device';
-import { isIpAddress, parseIpAddress, type IpAddress } from '../types/IpAddress';
+import { isIpAddress, tryParseIpAddress, type IpAddress } from '../types/IpAddress';
 import { MacAddress } from '../types/MacAddress';
 
 /** How long a start-up load waits for an old row's host name to resolve. */
@@ -20,8 +20,11 @@ export class DeviceService {
   async devices(): Promise<Device[]> {
     const db = await database();
     const rows = await db.getAll('SELECT * FROM devices');
-    const devices = await Promise.all(rows.map((row) => this.deviceFromRow(row)));
-    return devices.filter((device): device is Device => device !== null);
+    const devices: (Device | Promise<Device | null>)[] = rows.map((row) => this.deviceFromRow(row));
+    const loaded = devices.some((device) => device instanceof Promise)
+      ? await Promise.all(devices)
+      : (devices as Device[]);
+    return loaded.filter((device): device is Device => device !== null);
   }
 
   /** Stores `device`; a stored row with the same id is replaced. */
@@ -48,24 +51,22 @@ export class DeviceService {
     await db.run('DELETE FROM devices WHERE id = ?', [device.id]);
   }
 
-  private async deviceFromRow(row: SqlRow): Promise<Device | null> {
+  /** The row's device; a promise only when an old row's host name must be resolved first. */
+  private deviceFromRow(row: SqlRow): Device | Promise<Device | null> {
     const host = String(row.ipAddress ?? '');
-    const pingText = row.pingAddress === null ? host : String(row.pingAddress);
-    const pingAddress = isIpAddress(pingText)
-      ? parseIpAddress(pingText)
-      : await this.resolveHost(host);
-    if (pingAddress === null) {
-      // Kept in the database: it shows again once its host name resolves.
-      platform().crash.recordError(new Error(`Device ${String(row.id)} has no ping address`));
-      return null;
+    const pingAddress = tryParseIpAddress(
+      row.pingAddress === null ? host : String(row.pingAddress),
+    );
+    if (pingAddress !== null) {
+      return deviceOf(row, host, pingAddress);
     }
-    return new Device({
-      id: Number(row.id),
-      name: String(row.name ?? ''),
-      host,
-      pingAddress,
-      macAddress: new MacAddress(String(row.macAddress ?? '')),
-      port: Number(row.port),
+    return this.resolveHost(host).then((resolved) => {
+      if (resolved === null) {
+        // Kept in the database: it shows again once its host name resolves.
+        platform().crash.recordError(new Error(`Device ${String(row.id)} has no ping address`));
+        return null;
+      }
+      return deviceOf(row, host, resolved);
     });
   }
 
@@ -81,11 +82,22 @@ export class DeviceService {
     try {
       const addresses = await Promise.race([platform().dns.lookupIPv4(host), timeout]);
       const first = addresses.find(isIpAddress);
-      return first === undefined ? null : parseIpAddress(first);
+      return first === undefined ? null : tryParseIpAddress(first);
     } catch {
       return null;
     } finally {
       clearTimeout(timer);
     }
   }
+}
+
+function deviceOf(row: SqlRow, host: string, pingAddress: IpAddress): Device {
+  return new Device({
+    id: Number(row.id),
+    name: String(row.name ?? ''),
+    host,
+    pingAddress,
+    macAddress: new MacAddress(String(row.macAddress ?? '')),
+    port: Number(row.port),
+  });
 }

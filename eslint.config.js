@@ -85,6 +85,8 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
+      // Namespace-style default imports (fast-check's fc, ipaddr) are how those libraries read.
+      'import/no-named-as-default-member': 'off',
     },
   },
 ]);

@@ -100,6 +100,30 @@ describe('DeviceService', () => {
     expect(binding.crash.errors).toHaveLength(1);
   });
 
+  it('replaces devices in one transaction: a failing write keeps the old list', async () => {
+    installNodePlatform();
+    const service = DeviceService.instance;
+    await service.addDevice(device('Desk'));
+    await service.addDevice(device('Laptop'));
+    const stored = await service.devices();
+    await (
+      await database()
+    ).run(
+      "CREATE TRIGGER refuse BEFORE INSERT ON devices WHEN NEW.name = 'Broken' BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+
+    await expect(
+      service.replaceDevices(stored, [device('Imported'), device('Broken')]),
+    ).rejects.toThrow('disk full');
+    expect(summary(await service.devices())).toEqual([
+      [1, 'Desk'],
+      [2, 'Laptop'],
+    ]);
+
+    await service.replaceDevices(stored, [device('Imported')]);
+    expect((await service.devices()).map((d) => d.name)).toEqual(['Imported']);
+  });
+
   it('fails with the database error when a statement fails', async () => {
     installNodePlatform();
     await (await database()).run('DROP TABLE devices');

@@ -51,6 +51,19 @@ export class DeviceService {
     await db.run('DELETE FROM devices WHERE id = ?', [device.id]);
   }
 
+  /** Deletes `removed` and stores `added` in one transaction: all of it lands, or none of it. */
+  async replaceDevices(removed: readonly Device[], added: readonly Device[]): Promise<void> {
+    const db = await database();
+    await db.transaction(async () => {
+      for (const device of removed) {
+        await this.deleteDevice(device);
+      }
+      for (const device of added) {
+        await this.addDevice(device);
+      }
+    });
+  }
+
   /** The row's device; a promise only when an old row's host name must be resolved first. */
   private deviceFromRow(row: SqlRow): Device | Promise<Device | null> {
     const host = String(row.ipAddress ?? '');

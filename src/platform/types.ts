@@ -123,7 +123,7 @@ export interface Permissions {
   requestStorage(): Promise<boolean>;
 }
 
-export type AnalyticsParameters = Record<string, string | number>;
+export type AnalyticsParameters = Record<string, string | number | boolean>;
 
 export interface Analytics {
   initialize(): Promise<void>;

@@ -13,7 +13,7 @@ module.exports = {
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')})/)`],
       testMatch: [
-        '<rootDir>/src/{app,types,helpers,services,state,platform,localizations,validators,constants,factories}/**/*.test.ts',
+        '<rootDir>/src/**/*.test.ts',
         '<rootDir>/test/**/*.test.ts',
       ],
     },

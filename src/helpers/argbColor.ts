@@ -1,5 +1,5 @@
 /**
- * A 32-bit ARGB colour (0xAARRGGBB, as the spec writes colours) as the "#RRGGBBAA" text that
+ * A 32-bit ARGB colour (0xAARRGGBB) as the "#RRGGBBAA" text that
  * React Native and CSS read.
  */
 export function argbToColorString(argb: number): string {

@@ -1,6 +1,6 @@
 /**
- * Every key the app looks up, in the order of the spec's key list (Part 1.2), followed by the
- * app's own start-up failure texts. Each language file holds exactly these keys.
+ * Every key the app looks up, grouped by the screen that shows it, followed by the start-up
+ * failure texts. Each language file holds exactly these keys.
  */
 export const translationKeys = [
   'UNABLE_TO_LOOKUP_IP_ADDRESS',

@@ -1,0 +1,19 @@
+import type { Device } from '../types/Device';
+import { writeCsv } from './csv';
+
+/** The header row of the device configuration file. */
+export const deviceCsvHeader = ['Name', 'IpAddress', 'MacAddress', 'Port', 'PingAddress'] as const;
+
+/** The device configuration file for `devices`, in their order, after the header row. */
+export function writeDeviceCsv(devices: readonly Device[]): string {
+  return writeCsv([
+    deviceCsvHeader,
+    ...devices.map((device) => [
+      device.name,
+      device.host,
+      device.macAddress.address,
+      device.port,
+      device.pingAddress.toString(),
+    ]),
+  ]);
+}

@@ -1,0 +1,63 @@
+import { joinPath } from '../helpers/joinPath';
+import { readDeviceCsv } from '../helpers/readDeviceCsv';
+import { platform } from '../platform';
+import type { Device } from '../types/Device';
+
+/** The name of the device configuration file. */
+export const deviceFileName = 'device-configurations.csv';
+
+/** The device configuration file: where an export goes and how an import is read. */
+export class FileService {
+  private static _instance: FileService | undefined;
+
+  static get instance(): FileService {
+    FileService._instance ??= new FileService();
+    return FileService._instance;
+  }
+
+  /** The app's private documents folder. */
+  get localPath(): Promise<string> {
+    return platform().files.documentsFolder();
+  }
+
+  /** The device's public documents folder (Android). */
+  get documentsPath(): Promise<string> {
+    return platform().files.publicDocumentsFolder();
+  }
+
+  /**
+   * Writes `text`, the whole file, as UTF-8 to Documents/device-configurations.csv in the
+   * app's documents folder on iOS and to Dimlo/device-configurations.csv in the public
+   * documents folder elsewhere, creating missing folders and replacing an older file.
+   * Completes with the written file's path.
+   */
+  async exportCsv(text: string): Promise<string> {
+    const folder =
+      platform().os === 'ios'
+        ? joinPath(await this.localPath, 'Documents')
+        : joinPath(await this.documentsPath, 'Dimlo');
+    const path = joinPath(folder, deviceFileName);
+    await platform().files.makeFolder(folder);
+    await platform().files.writeText(path, text);
+    return path;
+  }
+
+  /**
+   * Lets the user pick a CSV file and reads the devices in it, without ids; null when the
+   * picker was cancelled. Fails, returning none of them, when the file cannot be read, is
+   * not valid UTF-8 or has a row that breaks the format.
+   */
+  async importDevices(): Promise<Device[] | null> {
+    const path = await platform().picker.pickFile({ extension: 'csv' });
+    if (path === null) {
+      return null;
+    }
+    const bytes = await platform().files.readBytes(path);
+    return readDeviceCsv(decodeUtf8(bytes));
+  }
+}
+
+function decodeUtf8(bytes: Uint8Array): string {
+  // fatal: a byte sequence that is not UTF-8 fails the read instead of turning into U+FFFD.
+  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+}

@@ -1,8 +1,15 @@
 import Constants from 'expo-constants';
 import { Directory, File, Paths } from 'expo-file-system';
+import { Platform } from 'react-native';
 
+import { writePublicDocument } from '../../../modules/dimlo-native';
 import type { Files } from '../types';
 import { toFileUri, toPlainPath } from './fileUri';
+import {
+  androidPublicDocumentsFolder,
+  isInPublicDocuments,
+  publicDocumentAt,
+} from './publicDocuments';
 
 function appGroupId(): string {
   const group = (Constants.expoConfig?.extra as { iosAppGroup?: unknown } | undefined)?.iosAppGroup;
@@ -19,7 +26,10 @@ export class NativeFiles implements Files {
   }
 
   async publicDocumentsFolder(): Promise<string> {
-    throw new Error('The public documents folder is not available on this platform.');
+    if (Platform.OS !== 'android') {
+      throw new Error('The public documents folder is not available on this platform.');
+    }
+    return androidPublicDocumentsFolder;
   }
 
   async appGroupFolder(): Promise<string> {
@@ -36,6 +46,10 @@ export class NativeFiles implements Files {
   }
 
   async makeFolder(path: string): Promise<void> {
+    if (Platform.OS === 'android' && isInPublicDocuments(path)) {
+      // MediaStore makes the folders of a public document when the document is written.
+      return;
+    }
     const folder = new Directory(toFileUri(path));
     if (!folder.exists) {
       folder.create({ intermediates: true });
@@ -62,6 +76,12 @@ export class NativeFiles implements Files {
   }
 
   async writeText(path: string, text: string): Promise<void> {
+    const publicDocument = Platform.OS === 'android' ? publicDocumentAt(path) : null;
+    if (publicDocument !== null) {
+      const { relativeFolder, fileName, mimeType } = publicDocument;
+      await writePublicDocument(relativeFolder, fileName, mimeType, text);
+      return;
+    }
     const file = new File(toFileUri(path));
     if (!file.exists) {
       file.create({ intermediates: true });

@@ -3,6 +3,7 @@ import { Platform as RNPlatform } from 'react-native';
 import { notAvailable } from '../shared/notAvailable';
 import type { OperatingSystem, Platform } from '../types';
 import { NativeFiles } from './NativeFiles';
+import { nativeFilePicker } from './NativeFilePicker';
 import { nativeHaptics } from './NativeHaptics';
 import { nativeKeyboard } from './NativeKeyboard';
 import { nativeLocale } from './NativeLocale';
@@ -26,7 +27,7 @@ export function createNativePlatform(): Platform {
     os: RNPlatform.OS as OperatingSystem,
     sqlite: new NativeSqlite(),
     files: new NativeFiles(),
-    picker: { pickFile: unavailable('The file picker') },
+    picker: nativeFilePicker,
     udp: { sendDatagram: unavailable('UDP') },
     tcp: {
       connect: () => {

@@ -18,6 +18,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: iosBundleIdentifier,
     supportsTablet: false,
+    infoPlist: {
+      // The exported device file (Documents/device-configurations.csv) shows in the Files app
+      // under the app's own folder.
+      UIFileSharingEnabled: true,
+      LSSupportsOpeningDocumentsInPlace: true,
+    },
     entitlements: {
       'com.apple.security.application-groups': [appGroup],
     },

@@ -1,0 +1,77 @@
+import { requireOptionalNativeModule } from 'expo-modules-core';
+
+/** What the native side of the app offers; each platform implements all of it. */
+interface DimloNativeModule {
+  ping(ipAddress: string, timeoutMs: number): Promise<number>;
+  wakeOnLan(ipAddress: string, macAddress: string, port: number): Promise<void>;
+  lookupIPv4(host: string): Promise<string[]>;
+  wifiIPv4Address(): Promise<string | null>;
+  wifiGatewayAddress(): Promise<string | null>;
+  writePublicDocument(
+    relativeFolder: string,
+    fileName: string,
+    mimeType: string,
+    text: string,
+  ): Promise<string>;
+}
+
+export const notLinkedMessage = 'The Dimlo native module is not linked in this build.';
+
+// Looked up on first use, so that importing this file is harmless where the module is missing
+// (Expo Go, web, tests).
+let linked: DimloNativeModule | null | undefined;
+
+function nativeModule(): DimloNativeModule {
+  if (linked === undefined) {
+    linked = requireOptionalNativeModule<DimloNativeModule>('DimloNative');
+  }
+  if (linked === null) {
+    throw new Error(notLinkedMessage);
+  }
+  return linked;
+}
+
+/**
+ * Pings a numeric IPv4 address once a second until the first reply or the time-out and
+ * completes with the shortest round-trip time in milliseconds; fails when nothing answered.
+ */
+export async function ping(ipAddress: string, timeoutMs: number): Promise<number> {
+  return nativeModule().ping(ipAddress, timeoutMs);
+}
+
+/** Sends the magic packet for `macAddress` to `ipAddress`:`port` with broadcast allowed (iOS). */
+export async function wakeOnLan(
+  ipAddress: string,
+  macAddress: string,
+  port: number,
+): Promise<void> {
+  return nativeModule().wakeOnLan(ipAddress, macAddress, port);
+}
+
+/** Every IPv4 address of `host` in the resolver's order; empty when the name has none. */
+export async function lookupIPv4(host: string): Promise<string[]> {
+  return nativeModule().lookupIPv4(host);
+}
+
+/** The phone's Wi-Fi IPv4 address, or null when it is not on Wi-Fi. */
+export async function wifiIPv4Address(): Promise<string | null> {
+  return nativeModule().wifiIPv4Address();
+}
+
+/** The IPv4 address of the Wi-Fi network's default gateway, or null when not on Wi-Fi. */
+export async function wifiGatewayAddress(): Promise<string | null> {
+  return nativeModule().wifiGatewayAddress();
+}
+
+/**
+ * Writes `text` as UTF-8 to Documents/`relativeFolder`/`fileName` in the device's public
+ * storage, replacing a file of that name, and completes with that visible path (Android).
+ */
+export async function writePublicDocument(
+  relativeFolder: string,
+  fileName: string,
+  mimeType: string,
+  text: string,
+): Promise<string> {
+  return nativeModule().writePublicDocument(relativeFolder, fileName, mimeType, text);
+}

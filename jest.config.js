@@ -15,6 +15,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/test/**/*.test.ts',
+        '<rootDir>/modules/**/*.test.ts',
       ],
     },
     {

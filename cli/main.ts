@@ -1,0 +1,43 @@
+import { CommanderError } from 'commander';
+
+import { CliError, exitCodes, type ExitCode } from './CliError';
+import { messageOf } from './messageOf';
+import { printable } from './printable';
+import { createProgram } from './program';
+
+// Commander's own outcomes that are not mistakes on the command line.
+const commanderSuccess = new Set([
+  'commander.helpDisplayed',
+  'commander.help',
+  'commander.version',
+]);
+
+/** Runs `dimlo` with `argv` (without node and the script) and completes with its exit code. */
+export async function run(argv: readonly string[]): Promise<ExitCode> {
+  const program = createProgram({ stdout: process.stdout, stderr: process.stderr });
+  program.exitOverride();
+  for (const command of program.commands) {
+    command.exitOverride();
+  }
+  try {
+    await program.parseAsync([...argv], { from: 'user' });
+    return exitCodes.ok;
+  } catch (error) {
+    if (error instanceof CommanderError) {
+      // Commander has already printed its message.
+      return commanderSuccess.has(error.code) ? exitCodes.ok : exitCodes.usage;
+    }
+    process.stderr.write(`dimlo: ${printable(messageOf(error))}\n`);
+    return error instanceof CliError ? error.exitCode : exitCodes.failed;
+  }
+}
+
+/** Exits once everything written has reached the terminal or pipe. */
+function exitAfterOutput(code: ExitCode): void {
+  process.stdout.write('', () => process.stderr.write('', () => process.exit(code)));
+}
+
+run(process.argv.slice(2)).then(exitAfterOutput, (error: unknown) => {
+  process.stderr.write(`dimlo: ${printable(messageOf(error))}\n`);
+  exitAfterOutput(exitCodes.failed);
+});

@@ -1,0 +1,47 @@
+import { firstValueFrom } from 'rxjs';
+import { filter } from 'rxjs/operators';
+
+import { DeviceCubit } from '../src/state/DeviceCubit/DeviceCubit';
+import { DeviceState } from '../src/state/DeviceCubit/DeviceState';
+import type { Device } from '../src/types/Device';
+import type { DeviceAwakeStatus } from '../src/types/DeviceAwakeStatus';
+import { DeviceAwakeStatusEnum } from '../src/types/DeviceAwakeStatusEnum';
+import type { Core } from './startCore';
+
+/**
+ * Pings every device once, as the device list does when it is shown, and completes with each
+ * device's outcome in list order.
+ */
+export async function measureAwakeStatus(devices: readonly Device[]): Promise<DeviceAwakeStatus[]> {
+  // The holder measures every device as it is created; one round is all a terminal needs.
+  new DeviceCubit(DeviceState.initial(devices)).dispose();
+  return Promise.all(
+    devices.map((device) =>
+      firstValueFrom(
+        device.awakeStatus.pipe(
+          filter((status) => status.status !== DeviceAwakeStatusEnum.PENDING),
+        ),
+      ),
+    ),
+  );
+}
+
+/** The awake status in the app's words, with the reply time when awake. */
+export function awakeStatusText(status: DeviceAwakeStatus, text: Core['text']): string {
+  switch (status.status) {
+    case DeviceAwakeStatusEnum.AWAKE:
+      return `${text('AWAKE_STATUS_AWAKE')} (${status.time ?? 0} ms)`;
+    case DeviceAwakeStatusEnum.PENDING:
+      return text('AWAKE_STATUS_PENDING');
+    case DeviceAwakeStatusEnum.NOT_AWAKE:
+      return text('AWAKE_STATUS_NOT_AWAKE');
+  }
+}
+
+/** The awake status for scripts. */
+export function awakeStatusJson(status: DeviceAwakeStatus): {
+  awake: boolean;
+  timeMs: number | null;
+} {
+  return { awake: status.status === DeviceAwakeStatusEnum.AWAKE, timeMs: status.time };
+}

@@ -1,0 +1,119 @@
+import { AppLocalizations } from '../src/localizations/AppLocalizations';
+import { supportedLocales } from '../src/localizations/AppLocale';
+import type { TranslationKey } from '../src/localizations/translationKeys';
+import {
+  setPlatform,
+  type ChannelArguments,
+  type Channels,
+  type Platform,
+  type Udp,
+} from '../src/platform';
+import { createNodePlatform } from '../src/platform/node/createNodePlatform';
+import type {
+  PresetFilePicker,
+  PresetWifi,
+  RecordingAnalytics,
+} from '../src/platform/node/recorders';
+import { pingChannel } from '../src/services/NetworkService';
+
+export interface CoreOptions {
+  dataFolder: string;
+  /** How long a ping may wait for a reply; the phone waits a minute, a terminal should not. */
+  pingTimeoutMs: number;
+}
+
+export interface Core {
+  platform: Platform;
+  /** The address the scan takes its subnet from, as a phone's Wi-Fi would report it. */
+  wifi: PresetWifi;
+  localizations: AppLocalizations;
+  /** The app's English text for `key`. */
+  text(key: TranslationKey): string;
+  /** Why the latest datagram could not be sent, for messages the app's states do not carry. */
+  lastSendError(): unknown;
+  /** Lets pings through from now on; until then every device counts as not awake. */
+  measureAwakeStatus(): void;
+  /** Answers the app's file picker with the file named on the command line. */
+  picker: PresetFilePicker;
+  /** The events the app's flows log; their error texts say why a flow failed. */
+  analytics: RecordingAnalytics;
+}
+
+/** Remembers the latest failed send. */
+class RememberingUdp implements Udp {
+  private readonly inner: Udp;
+  lastError: unknown = null;
+
+  constructor(inner: Udp) {
+    this.inner = inner;
+  }
+
+  async sendDatagram(address: string, port: number, data: Uint8Array): Promise<void> {
+    try {
+      await this.inner.sendDatagram(address, port, data);
+    } catch (error) {
+      this.lastError = error;
+      throw error;
+    }
+  }
+}
+
+const notMeasured = 'This command does not measure awake status.';
+
+/**
+ * Pings only for the commands that show awake status, each capped at `limitMs`: the app's
+ * holders measure every device they load, which a one-shot command need not wait for.
+ */
+class TerminalChannels implements Channels {
+  private readonly inner: Channels;
+  private readonly limitMs: number;
+  measuring = false;
+
+  constructor(inner: Channels, limitMs: number) {
+    this.inner = inner;
+    this.limitMs = limitMs;
+  }
+
+  invoke(channel: string, method: string, args: ChannelArguments): Promise<unknown> {
+    if (channel === pingChannel && !this.measuring) {
+      return Promise.reject(new Error(notMeasured));
+    }
+    if (channel === pingChannel && typeof args.timeout === 'number') {
+      return this.inner.invoke(channel, method, {
+        ...args,
+        timeout: Math.min(args.timeout, this.limitMs),
+      });
+    }
+    return this.inner.invoke(channel, method, args);
+  }
+}
+
+/**
+ * The app's core on the Node binding, with its data in `dataFolder` and its texts in English.
+ * The terminal plays an Android phone: it builds and sends the magic packet itself.
+ */
+export async function startCore(options: CoreOptions): Promise<Core> {
+  const base = createNodePlatform({ os: 'android', dataFolder: options.dataFolder });
+  const udp = new RememberingUdp(base.udp);
+  const channels = new TerminalChannels(base.channels, options.pingTimeoutMs);
+  const platform: Platform = {
+    ...base,
+    udp,
+    channels,
+  };
+  setPlatform(platform);
+  const english = supportedLocales[0];
+  const localizations = AppLocalizations.of(await AppLocalizations.delegate.load(english));
+  return {
+    platform,
+    wifi: base.wifi,
+    localizations,
+    text: (key) => localizations.translate(key) ?? key,
+    lastSendError: () => udp.lastError,
+    measureAwakeStatus: () => {
+      channels.measuring = true;
+    },
+    analytics: base.analytics,
+    picker: base.picker,
+  };
+}

@@ -2,10 +2,13 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir, type } from 'node:os';
 import { join } from 'node:path';
 
-import { notAvailable } from '../shared/notAvailable';
-import type { Channels, Dns, OperatingSystem, Platform, Tcp, Udp } from '../types';
+import type { OperatingSystem, Platform } from '../types';
+import { NodeChannels } from './NodeChannels';
+import { NodeDns } from './NodeDns';
 import { NodeFiles } from './NodeFiles';
 import { NodeSqlite } from './NodeSqlite';
+import { NodeTcp } from './NodeTcp';
+import { NodeUdp } from './NodeUdp';
 import {
   PresetFilePicker,
   PresetWifi,
@@ -34,6 +37,8 @@ export interface NodePlatform extends Platform {
   readonly dataFolder: string;
   readonly sqlite: NodeSqlite;
   readonly files: NodeFiles;
+  readonly udp: NodeUdp;
+  readonly tcp: NodeTcp;
   readonly picker: PresetFilePicker;
   readonly wifi: PresetWifi;
   readonly permissions: RecordingPermissions;
@@ -48,42 +53,20 @@ export interface NodePlatform extends Platform {
   readonly locale: SettableLocale;
 }
 
-// Filled in by the network layer; until then they say so.
-function unavailableNetwork(): { udp: Udp; tcp: Tcp; dns: Dns; channels: Channels } {
-  return {
-    udp: {
-      sendDatagram: async () => {
-        throw notAvailable('UDP');
-      },
-    },
-    tcp: {
-      connect: () => {
-        throw notAvailable('TCP');
-      },
-    },
-    dns: {
-      lookupIPv4: async () => {
-        throw notAvailable('DNS');
-      },
-    },
-    channels: {
-      invoke: async (channel) => {
-        throw notAvailable(`The channel ${channel}`);
-      },
-    },
-  };
-}
-
 /** Real SQLite files and file system under `dataFolder`; recorders for phone-only services. */
 export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
   const dataFolder = options.dataFolder ?? mkdtempSync(join(tmpdir(), 'dimlo-'));
+  const udp = new NodeUdp();
   return {
     os: options.os ?? 'android',
     dataFolder,
     sqlite: new NodeSqlite(join(dataFolder, 'databases')),
     files: new NodeFiles(dataFolder),
     picker: new PresetFilePicker(),
-    ...unavailableNetwork(),
+    udp,
+    tcp: new NodeTcp(),
+    dns: new NodeDns(),
+    channels: new NodeChannels(udp),
     wifi: new PresetWifi(),
     deviceInfo: { modelName: async () => type() },
     permissions: new RecordingPermissions(),

@@ -1,0 +1,58 @@
+import { listenUdp } from '../../../test/udpListener';
+import { NodeChannels } from './NodeChannels';
+import { NodeUdp } from './NodeUdp';
+
+const channels = new NodeChannels(new NodeUdp());
+
+describe('NodeChannels', () => {
+  it('pings with the system ping and completes with the reply time in milliseconds', async () => {
+    const time = await channels.invoke('dimlo/ping', 'ping', {
+      ipAddress: '127.0.0.1',
+      timeout: 2000,
+    });
+
+    expect(typeof time).toBe('number');
+    expect(time).toBeGreaterThanOrEqual(0);
+  });
+
+  it.each([
+    [{ ipAddress: '-c 5', timeout: 1000 }, 'Not a numeric IP address'],
+    [{ ipAddress: '127.0.0.1; reboot', timeout: 1000 }, 'Not a numeric IP address'],
+    [{ ipAddress: 'localhost', timeout: 1000 }, 'Not a numeric IP address'],
+    [{ ipAddress: '127.0.0.1', timeout: 0 }, 'Not a time-out'],
+    [{ ipAddress: '127.0.0.1', timeout: '1000' }, 'must be an integer'],
+    [{ timeout: 1000 }, 'must be text'],
+  ])('refuses to ping with %j', async (args, message) => {
+    await expect(channels.invoke('dimlo/ping', 'ping', args)).rejects.toThrow(message);
+  });
+
+  it('wakes with the same magic packet the app builds', async () => {
+    const listener = await listenUdp();
+    try {
+      await channels.invoke('dimlo/wakeOnLan', 'wakeOnLan', {
+        ipAddress: '127.0.0.1',
+        macAddress: '00-11-22-33-44-55',
+        port: listener.port,
+      });
+      const { data } = await listener.next();
+      expect(data).toHaveLength(102);
+      expect([...data.subarray(96)]).toEqual([0x00, 0x11, 0x22, 0x33, 0x44, 0x55]);
+    } finally {
+      await listener.close();
+    }
+  });
+
+  it.each([
+    ['dimlo/ping', 'wakeOnLan'],
+    ['dimlo/wakeOnLan', 'ping'],
+    ['dimlo/other', 'ping'],
+  ])('rejects channel %s method %s', async (channel, method) => {
+    await expect(channels.invoke(channel, method, {})).rejects.toThrow('has no method');
+  });
+
+  it('fails a datagram to a port out of range', async () => {
+    await expect(new NodeUdp().sendDatagram('127.0.0.1', 70000, Uint8Array.of(1))).rejects.toThrow(
+      /port/i,
+    );
+  });
+});

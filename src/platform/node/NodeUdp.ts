@@ -1,0 +1,38 @@
+import { createSocket } from 'node:dgram';
+
+import type { Udp } from '../types';
+import { nodeSocketError } from './nodeSocketError';
+
+export class NodeUdp implements Udp {
+  sendDatagram(address: string, port: number, data: Uint8Array): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const socket = createSocket('udp4');
+      let settled = false;
+      const finish = (error?: unknown): void => {
+        if (settled) {
+          return;
+        }
+        settled = true;
+        try {
+          socket.close();
+        } catch {
+          // Already closed by a failed bind.
+        }
+        if (error === undefined || error === null) {
+          resolve();
+        } else {
+          reject(nodeSocketError(error));
+        }
+      };
+      socket.on('error', finish);
+      socket.bind({ address: '0.0.0.0', port: 0 }, () => {
+        try {
+          socket.setBroadcast(true);
+          socket.send(data, port, address, finish);
+        } catch (error) {
+          finish(error);
+        }
+      });
+    });
+  }
+}

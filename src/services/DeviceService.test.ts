@@ -2,8 +2,11 @@ import { join } from 'node:path';
 
 import { rowsOf, writeLegacyDatabase } from '../../test/legacyDatabase';
 import { installNodePlatform, removeNodePlatforms } from '../../test/nodePlatform';
+import { listenUdp } from '../../test/udpListener';
 import { database, getDbPath } from '../helpers/database';
+import { setPlatform } from '../platform';
 import { Device } from '../types/Device';
+import { DeviceCommand } from '../types/DeviceCommand';
 import { parseIpAddress } from '../types/IpAddress';
 import { MacAddress } from '../types/MacAddress';
 import { DeviceService } from './DeviceService';
@@ -128,5 +131,64 @@ describe('DeviceService', () => {
     installNodePlatform();
     await (await database()).run('DROP TABLE devices');
     await expect(DeviceService.instance.devices()).rejects.toThrow(/no such table/);
+  });
+});
+
+describe('DeviceService commands', () => {
+  function companion(host: string): Device {
+    return new Device({
+      name: 'Office',
+      host,
+      pingAddress: parseIpAddress('127.0.0.1'),
+      macAddress: new MacAddress('aa-bb-cc-dd-ee-ff'),
+      port: 9,
+    });
+  }
+
+  it.each([
+    [DeviceCommand.SHUTDOWN, '{"MacAddress":"aa-bb-cc-dd-ee-ff","Command":0}'],
+    [DeviceCommand.REBOOT, '{"MacAddress":"aa-bb-cc-dd-ee-ff","Command":1}'],
+    [DeviceCommand.SLEEP, '{"MacAddress":"aa-bb-cc-dd-ee-ff","Command":2}'],
+  ])('sends command %s as one JSON datagram to port 20388', async (command, expected) => {
+    installNodePlatform();
+    const listener = await listenUdp('127.0.0.1', 20388);
+    try {
+      await expect(
+        DeviceService.instance.sendDeviceCommand(companion('localhost'), command),
+      ).resolves.toBe(true);
+
+      expect((await listener.next()).data.toString('utf8')).toBe(expected);
+    } finally {
+      await listener.close();
+    }
+  });
+
+  it.each(['pc1x', 'my-pc.local'])(
+    'fails for the unresolvable host %s and sends nothing',
+    async (host) => {
+      const binding = installNodePlatform();
+      const sends: string[] = [];
+      setPlatform({
+        ...binding,
+        dns: { lookupIPv4: async () => [] },
+        udp: {
+          sendDatagram: async (address) => {
+            sends.push(address);
+          },
+        },
+      });
+
+      await expect(
+        DeviceService.instance.sendDeviceCommand(companion(host), DeviceCommand.SLEEP),
+      ).rejects.toThrow(/UNABLE_TO_(LOOKUP|PARSE)_IP_ADDRESS/);
+      expect(sends).toEqual([]);
+    },
+  );
+
+  it('reports the model name of the platform', async () => {
+    const binding = installNodePlatform();
+    setPlatform({ ...binding, deviceInfo: { modelName: async () => 'Pixel 8' } });
+
+    await expect(DeviceService.instance.deviceInfo()).resolves.toBe('Pixel 8');
   });
 });

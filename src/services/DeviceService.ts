@@ -1,8 +1,11 @@
 import { database } from '../helpers/database';
 import { platform, type SqlRow } from '../platform';
 import { Device } from '../types/Device';
+import type { DeviceCommand } from '../types/DeviceCommand';
 import { isIpAddress, tryParseIpAddress, type IpAddress } from '../types/IpAddress';
 import { MacAddress } from '../types/MacAddress';
+import { companionPort } from './companionProtocol';
+import { NetworkService } from './NetworkService';
 
 /** How long a start-up load waits for an old row's host name to resolve. */
 const hostLookupTimeoutMs = 3000;
@@ -62,6 +65,25 @@ export class DeviceService {
         await this.addDevice(device);
       }
     });
+  }
+
+  /**
+   * Sends `command` to the companion on `device` as one datagram to port 20388 of its
+   * resolved address; true once sent. No answer is awaited: sent does not mean carried out.
+   */
+  async sendDeviceCommand(device: Device, command: DeviceCommand): Promise<boolean> {
+    const address = await device.ipAddress();
+    const message = JSON.stringify({ MacAddress: device.macAddress.address, Command: command });
+    return NetworkService.instance.sendUdpPacket(
+      address,
+      companionPort,
+      new TextEncoder().encode(message),
+    );
+  }
+
+  /** The phone's model name. */
+  async deviceInfo(): Promise<string> {
+    return platform().deviceInfo.modelName();
   }
 
   /** The row's device; a promise only when an old row's host name must be resolved first. */

@@ -1,0 +1,39 @@
+import { magicPacket } from '../helpers/magicPacket';
+import { platform } from '../platform';
+import type { IpAddress } from '../types/IpAddress';
+import type { MacAddress } from '../types/MacAddress';
+import { NetworkService } from './NetworkService';
+
+/** Sends the magic packet; on iOS the native side does the sending. */
+export class WakeOnLanService {
+  private static _instance: WakeOnLanService | undefined;
+
+  static readonly _wakeOnLanPlatform = 'dimlo/wakeOnLan';
+
+  private readonly networkService: NetworkService;
+
+  constructor(networkService: NetworkService = NetworkService.instance) {
+    this.networkService = networkService;
+  }
+
+  static get instance(): WakeOnLanService {
+    WakeOnLanService._instance ??= new WakeOnLanService();
+    return WakeOnLanService._instance;
+  }
+
+  /**
+   * Sends the magic packet for `macAddress` to `address`:`port`. Fails with the MAC address
+   * error before anything is sent when the text is not a MAC address (except on iOS, where
+   * the native side receives the text as stored).
+   */
+  async wake(address: IpAddress, macAddress: MacAddress, port: number): Promise<unknown> {
+    if (platform().os === 'ios') {
+      return platform().channels.invoke(WakeOnLanService._wakeOnLanPlatform, 'wakeOnLan', {
+        ipAddress: address.toString(),
+        macAddress: macAddress.address,
+        port,
+      });
+    }
+    return this.networkService.sendUdpPacket(address, port, magicPacket(macAddress));
+  }
+}

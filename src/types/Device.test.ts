@@ -1,0 +1,174 @@
+import { filter, firstValueFrom, skip } from 'rxjs';
+
+import { installNodePlatform, removeNodePlatforms } from '../../test/nodePlatform';
+import enTexts from '../../lang/en.json';
+import { AppLocalizations } from '../localizations/AppLocalizations';
+import { setPlatform, type Channels, type Dns } from '../platform';
+import { Device } from './Device';
+import { DeviceAwakeStatus } from './DeviceAwakeStatus';
+import { DeviceAwakeStatusEnum } from './DeviceAwakeStatusEnum';
+import { parseIpAddress } from './IpAddress';
+import { MacAddress } from './MacAddress';
+
+const { AWAKE, NOT_AWAKE, PENDING } = DeviceAwakeStatusEnum;
+
+function device(host: string, pingAddress = '127.0.0.1'): Device {
+  return new Device({
+    name: 'Desk',
+    host,
+    pingAddress: parseIpAddress(pingAddress),
+    macAddress: new MacAddress('00:11:22:33:44:55'),
+    port: 9,
+  });
+}
+
+/** A resolver with fixed answers that notes every name it is asked for. */
+function recordingDns(answers: Record<string, string[]>): Dns & { asked: string[] } {
+  const asked: string[] = [];
+  return {
+    asked,
+    lookupIPv4: async (host) => {
+      asked.push(host);
+      return answers[host] ?? [];
+    },
+  };
+}
+
+async function loadEnglish(): Promise<void> {
+  const english = new AppLocalizations({ languageCode: 'en', countryCode: 'US' });
+  await english.load();
+  AppLocalizations.of(english);
+}
+
+afterEach(() => {
+  AppLocalizations._localizations = null;
+  removeNodePlatforms();
+});
+
+describe('Device.ipAddress', () => {
+  const lookupFailed = `${enTexts.UNABLE_TO_LOOKUP_IP_ADDRESS}: my-pc.local`;
+  const parseFailed = enTexts.UNABLE_TO_PARSE_IP_ADDRESS;
+
+  it.each([
+    ['192.168.1.10', false, '192.168.1.10'],
+    ['fe80::1', false, 'fe80::1'],
+    ['server', true, '127.0.0.5'],
+    ['desktop', true, '127.0.0.6'],
+    ['my-pc.local', true, { failure: lookupFailed }],
+    ['pc1x', false, { failure: parseFailed }],
+    ['nas', false, { failure: parseFailed }],
+    ['10.0.0.300', false, { failure: parseFailed }],
+  ])('resolves %s (looked up: %s) to %j', async (host, lookedUp, outcome) => {
+    const binding = installNodePlatform();
+    const dns = recordingDns({ server: ['127.0.0.5'], desktop: ['127.0.0.6', '127.0.0.7'] });
+    setPlatform({ ...binding, dns });
+    await loadEnglish();
+
+    const resolved = device(host).ipAddress();
+
+    if (typeof outcome === 'object') {
+      await expect(resolved).rejects.toThrow(new Error(outcome.failure));
+    } else {
+      expect((await resolved).toString()).toBe(outcome);
+    }
+    expect(dns.asked).toEqual(lookedUp ? [host] : []);
+  });
+
+  it('looks localhost up through the system resolver', async () => {
+    installNodePlatform();
+
+    expect((await device('localhost').ipAddress()).toString()).toBe('127.0.0.1');
+  });
+
+  it('passes a failing resolver’s error on unchanged', async () => {
+    const binding = installNodePlatform();
+    const failure = new Error('resolver down');
+    setPlatform({ ...binding, dns: { lookupIPv4: () => Promise.reject(failure) } });
+
+    await expect(device('my-pc.local').ipAddress()).rejects.toBe(failure);
+  });
+
+  it('uses the keys themselves before any language is loaded', async () => {
+    const binding = installNodePlatform();
+    setPlatform({ ...binding, dns: recordingDns({}) });
+
+    await expect(device('my-pc.local').ipAddress()).rejects.toThrow(
+      'UNABLE_TO_LOOKUP_IP_ADDRESS: my-pc.local',
+    );
+    await expect(device('pc1x').ipAddress()).rejects.toThrow('UNABLE_TO_PARSE_IP_ADDRESS');
+  });
+});
+
+describe('Device.updateAwakeStatus', () => {
+  /** Every status the device publishes from now until the measurement has ended. */
+  function statusesUntilSettled(subject: Device): Promise<DeviceAwakeStatus[]> {
+    const seen: DeviceAwakeStatus[] = [];
+    const subscription = subject.awakeStatus.pipe(skip(1)).subscribe((status) => seen.push(status));
+    return firstValueFrom(
+      subject.awakeStatus.pipe(filter((status) => status.status !== PENDING && seen.length > 0)),
+    ).then(() => {
+      subscription.unsubscribe();
+      return seen;
+    });
+  }
+
+  /** The binding's channels, with each call noted. */
+  function countPings(channels: Channels): Channels & { calls: unknown[] } {
+    const calls: unknown[] = [];
+    return {
+      calls,
+      invoke: (channel, method, args) => {
+        calls.push([channel, method, args]);
+        return channels.invoke(channel, method, args);
+      },
+    };
+  }
+
+  it('pings the ping address once however often it is asked, and reports whole milliseconds', async () => {
+    const binding = installNodePlatform();
+    const channels = countPings(binding.channels);
+    setPlatform({ ...binding, channels });
+    const desk = device('192.168.1.200', '127.0.0.1');
+    const settled = statusesUntilSettled(desk);
+
+    await desk.updateAwakeStatus();
+    await desk.updateAwakeStatus();
+    const statuses = await settled;
+
+    expect(channels.calls).toEqual([
+      ['dimlo/ping', 'ping', { ipAddress: '127.0.0.1', timeout: 60000 }],
+    ]);
+    expect(statuses.map((status) => status.status)).toEqual([PENDING, AWAKE]);
+    expect(statuses[0].time).toBeNull();
+    expect(Number.isInteger(statuses[1].time)).toBe(true);
+  });
+
+  it.each([
+    ['a reply of 3.9 ms', async () => 3.9, new DeviceAwakeStatus(AWAKE, 3)],
+    ['a reply of 0.4 ms', async () => 0.4, new DeviceAwakeStatus(AWAKE, 0)],
+    [
+      'a failed ping',
+      () => Promise.reject(new Error('no reply')),
+      new DeviceAwakeStatus(NOT_AWAKE),
+    ],
+    ['an empty reply', async () => null, new DeviceAwakeStatus(NOT_AWAKE)],
+    ['a reply that is text', async () => '12', new DeviceAwakeStatus(NOT_AWAKE)],
+  ])(
+    'publishes PENDING, then the outcome of %s, and can measure again',
+    async (_name, reply, outcome) => {
+      const binding = installNodePlatform();
+      const channels = countPings({ invoke: reply });
+      setPlatform({ ...binding, channels });
+      const desk = device('desk.local');
+
+      const first = statusesUntilSettled(desk);
+      await desk.updateAwakeStatus();
+      expect(await first).toEqual([new DeviceAwakeStatus(PENDING), outcome]);
+
+      const second = statusesUntilSettled(desk);
+      await desk.updateAwakeStatus();
+      await second;
+      expect(channels.calls).toHaveLength(2);
+    },
+  );
+});

@@ -1,0 +1,143 @@
+import { Image } from 'expo-image';
+import { useEffect, useEffectEvent, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppHolder } from '../../app/useAppHolder';
+import { webPages } from '../../constants/webPages';
+import { argbToColorString } from '../../helpers/argbColor';
+import { useText, type Translate } from '../common/useText';
+import { platform } from '../../platform';
+import {
+  ExportDevicesError,
+  ExportDevicesSuccessful,
+  ImportDevicesError,
+  ImportDevicesSuccessful,
+  type MenuState,
+} from '../../state/MenuCubit/MenuState';
+import { logEvent, setCurrentScreen } from '../common/analytics';
+import { FadingScrollView } from '../common/FadingScrollView';
+import { FullScreenLayer } from '../common/FullScreenLayer';
+import { PanelCloseButton } from '../common/PanelCloseButton';
+import { useSlidingLayer } from '../common/useSlidingLayer';
+import { useMessageBar } from '../messageBar/MessageBarProvider';
+import type { MessageBarRequest } from '../messageBar/MessageBarRequest';
+import { useAppTheme } from '../theme/useAppTheme';
+import { useOverwriteExistingDevicesDialog } from './OverwriteExistingDevicesDialog';
+
+const menuIcon = require('../../../assets/img/menu_icon.png');
+
+/** Not translated: the companion program's name. */
+const companionEntry = 'Dimlo Companion';
+const versionText = 'V 2.10.7';
+
+/** The slide-out menu: import and export, web links, review, consent, and the app's version. */
+export function AppMenu(): ReactNode {
+  const menuCubit = useAppHolder('MenuCubit');
+  const privacyPolicyCubit = useAppHolder('PrivacyPolicyCubit');
+  const themeCubit = useAppHolder('ThemeCubit');
+  const { theme } = useAppTheme();
+  const translate = useText();
+  const messageBars = useMessageBar();
+  const layer = useSlidingLayer('left', false);
+  const { ask, dialog } = useOverwriteExistingDevicesDialog();
+
+  const onState = useEffectEvent((state: MenuState) => {
+    if (state.isOpen) {
+      logEvent('open_slide_out_menu');
+      setCurrentScreen('SlideOutMenu');
+      layer.open();
+      platform().statusBar.setBrightness(themeCubit.state.platformBrightness);
+    } else {
+      logEvent('close_slide_out_menu');
+      setCurrentScreen('Home');
+      layer.close();
+      platform().statusBar.setBrightness('dark');
+    }
+    const bar = resultBar(state, translate);
+    if (bar !== null) {
+      messageBars.show({ ...bar, onClosed: () => menuCubit.setIdle() });
+    }
+  });
+
+  useEffect(() => menuCubit.subscribe(onState), [menuCubit]);
+
+  const menuText = { color: argbToColorString(theme.menuText) };
+  const entries: { text: string; onPress: () => void }[] = [
+    { text: translate('IMPORT'), onPress: () => void menuCubit.importDevices(ask) },
+    { text: translate('EXPORT'), onPress: () => void menuCubit.exportDevices() },
+    { text: companionEntry, onPress: () => launchWebsite(webPages.companionDownload) },
+    { text: translate('APP_WEBSITE'), onPress: () => launchWebsite(webPages.app) },
+    { text: translate('REVIEW'), onPress: writeReview },
+    { text: translate('PRIVACY_CONSENT'), onPress: () => privacyPolicyCubit.setIsOpen(true) },
+  ];
+
+  return (
+    <FullScreenLayer layer={layer} testID="app-menu">
+      <PanelCloseButton label={translate('CLOSE')} onPress={() => menuCubit.setIsOpen(false)} />
+      <View style={styles.heading}>
+        <Image source={menuIcon} contentFit="contain" style={styles.icon} />
+        <Text style={[styles.title, { color: argbToColorString(theme.primaryText) }]}>
+          {translate('DIMLO_TITLE')}
+        </Text>
+      </View>
+      <FadingScrollView background={theme.background}>
+        {entries.map((entry) => (
+          <Pressable
+            key={entry.text}
+            accessibilityRole="button"
+            onPress={entry.onPress}
+            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+          >
+            <Text style={[styles.entryText, menuText]}>{entry.text}</Text>
+          </Pressable>
+        ))}
+      </FadingScrollView>
+      <Text style={[styles.version, menuText]}>{versionText}</Text>
+      {dialog}
+    </FullScreenLayer>
+  );
+}
+
+function resultBar(
+  state: MenuState,
+  translate: Translate,
+): Omit<MessageBarRequest, 'onClosed'> | null {
+  if (state instanceof ImportDevicesSuccessful) {
+    return { text: translate('DEVICE_IMPORT_SUCCESS'), kind: 'info' };
+  }
+  if (state instanceof ImportDevicesError) {
+    return { text: translate('DEVICE_IMPORT_ERROR'), kind: 'error' };
+  }
+  if (state instanceof ExportDevicesSuccessful) {
+    return { text: `${translate('DEVICE_EXPORT_SUCCESS')} ${state.location}`, kind: 'info' };
+  }
+  if (state instanceof ExportDevicesError) {
+    return { text: translate('DEVICE_EXPORT_ERROR'), kind: 'error' };
+  }
+  return null;
+}
+
+/** The event goes out even when nothing can open the address. */
+function launchWebsite(url: string): void {
+  logEvent('menu_launch_website', { url });
+  const { urls, crash } = platform();
+  urls
+    .canOpen(url)
+    .then((canOpen) => (canOpen ? urls.open(url) : undefined))
+    .catch((error: unknown) => crash.recordError(error, 'menu_launch_website'));
+}
+
+function writeReview(): void {
+  const { review, crash } = platform();
+  review.requestReview().catch((error: unknown) => crash.recordError(error, 'review'));
+}
+
+const styles = StyleSheet.create({
+  heading: { alignItems: 'center' },
+  icon: { width: 60, height: 60 },
+  title: { fontSize: 16, marginTop: 10, marginBottom: 40 },
+  entry: { paddingVertical: 20, paddingHorizontal: 24, alignItems: 'center' },
+  pressed: { opacity: 0.6 },
+  entryText: { fontSize: 16, textAlign: 'center' },
+  version: { fontSize: 9, marginVertical: 10, textAlign: 'center' },
+});

@@ -1,0 +1,123 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { argbToColorString } from '../../helpers/argbColor';
+import { useText } from '../common/useText';
+import type { OverwriteExistingDevicesDialog } from '../../state/MenuCubit/OverwriteExistingDevicesDialog';
+import { OverwriteExistingOptions } from '../../types/OverwriteExistingOptions';
+import { useAppTheme } from '../theme/useAppTheme';
+
+type Answer = (option: OverwriteExistingOptions | null) => void;
+
+const scrim = 'rgba(0, 0, 0, 0.5)';
+
+/**
+ * The question whether imported devices replace the stored ones: `ask` shows it and completes
+ * with the answer, or with null when it is dismissed by a tap outside or the back action.
+ * Render `dialog` once.
+ */
+export function useOverwriteExistingDevicesDialog(): {
+  ask: OverwriteExistingDevicesDialog;
+  dialog: ReactNode;
+} {
+  const [answer, setAnswer] = useState<Answer | null>(null);
+  const pending = useRef<Answer | null>(null);
+
+  const ask = useCallback<OverwriteExistingDevicesDialog>(
+    () =>
+      new Promise((resolve) => {
+        // A question still on screen counts as dismissed.
+        pending.current?.(null);
+        const once: Answer = (option) => {
+          if (pending.current === once) {
+            pending.current = null;
+            setAnswer(null);
+            resolve(option);
+          }
+        };
+        pending.current = once;
+        setAnswer(() => once);
+      }),
+    [],
+  );
+
+  useEffect(() => () => pending.current?.(null), []);
+
+  return { ask, dialog: <OverwriteQuestion answer={answer} /> };
+}
+
+function OverwriteQuestion({ answer }: { answer: Answer | null }): ReactNode {
+  const translate = useText();
+  const { theme } = useAppTheme();
+  const textColor = { color: argbToColorString(theme.primaryText) };
+  return (
+    <Modal
+      visible={answer !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={() => answer?.(null)}
+    >
+      <Pressable
+        testID="overwrite-dialog-outside"
+        accessible={false}
+        style={styles.scrim}
+        onPress={() => answer?.(null)}
+      >
+        {/* Taps on the dialog itself do not reach the scrim. */}
+        <Pressable
+          accessible={false}
+          style={[styles.dialog, { backgroundColor: argbToColorString(theme.cardBackground) }]}
+        >
+          <Text accessibilityRole="header" style={[styles.title, textColor]}>
+            {translate('OVERWRITE_EXISTING_DEVICES_MODAL_TITLE')}
+          </Text>
+          <View>
+            {[OverwriteExistingOptions.YES, OverwriteExistingOptions.NO].map((option) => (
+              <Pressable
+                key={option}
+                accessibilityRole="button"
+                onPress={() => answer?.(option)}
+                style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+              >
+                <Text style={[styles.optionText, textColor]}>
+                  {translate(option === OverwriteExistingOptions.YES ? 'YES' : 'NO')}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    backgroundColor: scrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 40,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 320,
+    borderRadius: 4,
+    paddingVertical: 12,
+    elevation: 24,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+  },
+  title: {
+    fontSize: 20,
+    fontWeight: '500',
+    paddingHorizontal: 24,
+    paddingTop: 12,
+    paddingBottom: 8,
+  },
+  option: { paddingHorizontal: 24, paddingVertical: 12 },
+  pressed: { opacity: 0.6 },
+  optionText: { fontSize: 16 },
+});

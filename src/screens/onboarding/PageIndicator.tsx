@@ -1,0 +1,69 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import Animated from 'react-native-reanimated';
+
+import { argbToColorString } from '../../helpers/argbColor';
+import { brandBlue, brandViolet } from '../common/brandColors';
+
+const inactiveColor = 0xffd3d2d4;
+const gradientColors = [argbToColorString(brandBlue), argbToColorString(brandViolet)] as const;
+const changeMs = 150;
+
+/** One bar of the page indicator row; the active bar is wider and filled with the gradient. */
+export function PageIndicator({
+  index,
+  active,
+  onPress,
+}: {
+  index: number;
+  active: boolean;
+  onPress: () => void;
+}): ReactNode {
+  return (
+    <Pressable
+      testID={`onboarding-indicator-${index}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.touch}
+    >
+      <Animated.View
+        style={[
+          styles.bar,
+          { width: active ? 24 : 16, transitionProperty: 'width', transitionDuration: changeMs },
+        ]}
+      >
+        <Animated.View
+          style={[
+            styles.fill,
+            {
+              opacity: active ? 1 : 0,
+              transitionProperty: 'opacity',
+              transitionDuration: changeMs,
+            },
+          ]}
+        >
+          <LinearGradient
+            colors={gradientColors}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={styles.fill}
+          />
+        </Animated.View>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  touch: { marginHorizontal: 8 },
+  bar: {
+    height: 8,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: argbToColorString(inactiveColor),
+  },
+  fill: StyleSheet.absoluteFill,
+});

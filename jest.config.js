@@ -16,6 +16,7 @@ module.exports = {
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/test/**/*.test.ts',
         '<rootDir>/modules/**/*.test.ts',
+        '<rootDir>/cli/**/*.test.ts',
       ],
     },
     {

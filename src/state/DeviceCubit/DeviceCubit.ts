@@ -1,0 +1,110 @@
+import { DeviceService } from '../../services/DeviceService';
+import type { Device } from '../../types/Device';
+import { Cubit } from '../Cubit';
+import { DeviceState } from './DeviceState';
+
+/** How often every listed device's awake status is measured again. */
+export const awakeStatusRefreshIntervalMs = 120_000;
+
+/**
+ * The stored devices and the selection. Every change goes through the store and ends in a
+ * reload, so the list always shows what the store holds.
+ */
+export class DeviceCubit extends Cubit<DeviceState> {
+  private readonly deviceService: DeviceService;
+  private awakeStatusTimer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(initialState: DeviceState, deviceService: DeviceService = DeviceService.instance) {
+    super(initialState);
+    this.deviceService = deviceService;
+    this.setAwakeStatusTimer();
+  }
+
+  /** Reads every device from the store, starts measuring each, and keeps the selection by id. */
+  async loadDevices(): Promise<void> {
+    const devices = await this.deviceService.devices();
+    refreshAwakeStatus(devices);
+    this.emit(new DeviceState(devices, this.selectionAmong(devices)));
+  }
+
+  selectDevice(device: Device): void {
+    this.emit(new DeviceState(this.state.devices, device));
+  }
+
+  async addDevice(device: Device): Promise<void> {
+    await this.deviceService.addDevice(device);
+    await this.loadDevices();
+  }
+
+  async editDevice(device: Device): Promise<void> {
+    await this.deviceService.updateDevice(device);
+    await this.loadDevices();
+  }
+
+  async deleteDevice(device: Device): Promise<void> {
+    await this.deviceService.deleteDevice(device);
+    await this.loadDevices();
+  }
+
+  /** Deletes every listed device. */
+  async deleteDevices(): Promise<void> {
+    await allOrFirstError(
+      this.state.devices.map((device) => this.deviceService.deleteDevice(device)),
+    );
+    await this.loadDevices();
+  }
+
+  async addDevices(devices: readonly Device[]): Promise<void> {
+    await allOrFirstError(devices.map((device) => this.deviceService.addDevice(device)));
+    await this.loadDevices();
+  }
+
+  /** Puts `devices` in place of every listed device, in one transaction. */
+  async replaceDevices(devices: readonly Device[]): Promise<void> {
+    await this.deviceService.replaceDevices(this.state.devices, devices);
+    await this.loadDevices();
+  }
+
+  /** Measures every device now, then every two minutes; replaces a running timer. */
+  setAwakeStatusTimer(): void {
+    this.cancelAwakeStatusTimer();
+    refreshAwakeStatus(this.state.devices);
+    this.awakeStatusTimer = setInterval(
+      () => refreshAwakeStatus(this.state.devices),
+      awakeStatusRefreshIntervalMs,
+    );
+  }
+
+  cancelAwakeStatusTimer(): void {
+    if (this.awakeStatusTimer !== null) {
+      clearInterval(this.awakeStatusTimer);
+      this.awakeStatusTimer = null;
+    }
+  }
+
+  dispose(): void {
+    this.cancelAwakeStatusTimer();
+  }
+
+  private selectionAmong(devices: readonly Device[]): Device | null {
+    const selected = this.state.selectedDevice;
+    const kept = selected === null ? undefined : devices.find((d) => d.id === selected.id);
+    return kept ?? devices[0] ?? null;
+  }
+}
+
+/** Starts a measurement of each device without waiting; the outcome shows in its status. */
+function refreshAwakeStatus(devices: readonly Device[]): void {
+  for (const device of devices) {
+    void device.updateAwakeStatus();
+  }
+}
+
+/** Waits for every call, then fails with the first failure, if any. */
+async function allOrFirstError(calls: Promise<void>[]): Promise<void> {
+  const outcomes = await Promise.allSettled(calls);
+  const failure = outcomes.find((outcome) => outcome.status === 'rejected');
+  if (failure !== undefined) {
+    throw failure.reason;
+  }
+}

@@ -1,0 +1,195 @@
+import { collectStates, nextState, settle } from '../../../test/collectStates';
+import { isPending, loopbackDevice, measured } from '../../../test/deviceFixtures';
+import { installNodePlatform, removeNodePlatforms } from '../../../test/nodePlatform';
+import { listenUdp, type UdpListener } from '../../../test/udpListener';
+import { database } from '../../helpers/database';
+import type { ChannelArguments, OperatingSystem } from '../../platform';
+import type { NodePlatform } from '../../platform/node/createNodePlatform';
+import { UserService } from '../../services/UserService';
+import type { Device } from '../../types/Device';
+import { WakeUpCubit } from './WakeUpCubit';
+import {
+  WakeUpErrorNoDeviceSelectedState,
+  WakeUpErrorState,
+  WakeUpIdleState,
+  WakeUpSuccessState,
+} from './WakeUpState';
+
+let listener: UdpListener;
+const woken: Device[] = [];
+
+beforeEach(async () => {
+  listener = await listenUdp('127.0.0.1');
+});
+
+afterEach(async () => {
+  await Promise.all(woken.splice(0).filter(isPending).map(measured));
+  await listener.close();
+  removeNodePlatforms();
+});
+
+/** A device whose magic packets reach the test's listener. */
+function target(name: string, fields: { host?: string; macAddress?: string } = {}): Device {
+  const device = loopbackDevice(name, { ...fields, port: listener.port });
+  woken.push(device);
+  return device;
+}
+
+/** The Node binding with every channel call recorded on its way through. */
+function bindingFor(os: OperatingSystem): { binding: NodePlatform; calls: ChannelArguments[] } {
+  const binding = installNodePlatform({ os });
+  const calls: ChannelArguments[] = [];
+  const invoke = binding.channels.invoke.bind(binding.channels);
+  binding.channels.invoke = (channel, method, args) => {
+    calls.push({ channel, method, ...args });
+    return invoke(channel, method, args);
+  };
+  return { binding, calls };
+}
+
+async function storedCount(): Promise<number> {
+  await settle();
+  return UserService.instance.wakeUpCalls();
+}
+
+describe('WakeUpState', () => {
+  it.each([
+    ['idle', new WakeUpIdleState(), 'power-settings-new', [0xff21a9e4, 0xff6152e7], false],
+    ['success', new WakeUpSuccessState(), 'done', [0xff21e486, 0xff21a9e4], false],
+    ['error', new WakeUpErrorState(), 'clear', [0xffe42121, 0xffe7c652], true],
+    ['no device', new WakeUpErrorNoDeviceSelectedState(), 'clear', [0xffe42121, 0xffe7c652], true],
+  ])('%s draws its icon and colours', (_name, state, icon, colors, isError) => {
+    expect(state.icon).toBe(icon);
+    expect(state.colors).toEqual(colors);
+    expect(state instanceof WakeUpErrorState).toBe(isError);
+  });
+});
+
+describe('WakeUpCubit', () => {
+  it('sends the magic packet, counts the wake-up and measures the device before it goes', async () => {
+    bindingFor('android');
+    const cubit = new WakeUpCubit();
+    expect(cubit.state).toBeInstanceOf(WakeUpIdleState);
+    const device = target('Desk', { macAddress: 'aa:bb:cc:dd:ee:ff' });
+    const outcome = nextState(cubit);
+
+    await cubit.wakeUpDevice(device);
+    expect(isPending(device)).toBe(true);
+
+    expect(await outcome).toBeInstanceOf(WakeUpSuccessState);
+    const packet = await listener.next();
+    expect(packet.data).toHaveLength(102);
+    expect([...packet.data.subarray(6, 12)]).toEqual([0xaa, 0xbb, 0xcc, 0xdd, 0xee, 0xff]);
+    expect(await storedCount()).toBe(1);
+
+    cubit.setState(new WakeUpIdleState());
+    expect(cubit.state).toBeInstanceOf(WakeUpIdleState);
+  });
+
+  it.each([
+    ['no device', null, WakeUpErrorNoDeviceSelectedState],
+    ['a host that is neither a name nor an address', 'pc1x', WakeUpErrorState],
+  ])('reports %s without counting or sending', async (_case, host, kind) => {
+    bindingFor('android');
+    const cubit = new WakeUpCubit();
+    const outcome = nextState(cubit);
+
+    await cubit.wakeUpDevice(host === null ? null : target('Desk', { host }));
+
+    expect(await outcome).toBeInstanceOf(kind);
+    expect(await storedCount()).toBe(0);
+    expect(listener.received).toHaveLength(0);
+  });
+
+  it('counts a wake-up with an invalid MAC address, measures it and then reports the error', async () => {
+    bindingFor('android');
+    const cubit = new WakeUpCubit();
+    const device = target('Desk', { macAddress: '00:11:22:33:44' });
+    const outcome = nextState(cubit);
+
+    await cubit.wakeUpDevice(device);
+
+    expect(isPending(device)).toBe(true);
+    expect(await outcome).toBeInstanceOf(WakeUpErrorState);
+    expect(await storedCount()).toBe(1);
+    expect(listener.received).toHaveLength(0);
+  });
+
+  it('lets overlapping wake-ups each report their own outcome', async () => {
+    bindingFor('android');
+    const cubit = new WakeUpCubit();
+    const heard = collectStates(cubit);
+
+    await Promise.all([
+      cubit.wakeUpDevice(target('Broken', { macAddress: 'not a mac' })),
+      cubit.wakeUpDevice(target('Desk')),
+    ]);
+    await listener.next();
+    await settle();
+
+    expect(heard).toHaveLength(2);
+    expect(heard.filter((state) => state instanceof WakeUpSuccessState)).toHaveLength(1);
+    expect(heard.filter((state) => state instanceof WakeUpErrorState)).toHaveLength(1);
+  });
+
+  it.each<[OperatingSystem, number, number]>([
+    ['android', 48, 0],
+    ['android', 49, 1],
+    ['android', 50, 0],
+    ['ios', 49, 0],
+  ])('on %s the wake-up after %d asks for %d review prompts', async (os, before, prompts) => {
+    const { binding } = bindingFor(os);
+    await UserService.instance.setWakeUpCalls(before);
+    const cubit = new WakeUpCubit();
+    const outcome = nextState(cubit);
+
+    await cubit.wakeUpDevice(target('Desk'));
+
+    expect(await outcome).toBeInstanceOf(WakeUpSuccessState);
+    expect(binding.review.requests).toBe(prompts);
+    expect(await storedCount()).toBe(before + 1);
+  });
+
+  it('still wakes, uncounted and without a prompt, when the counter cannot be read', async () => {
+    const { binding } = bindingFor('android');
+    await UserService.instance.setWakeUpCalls(49);
+    await (await database()).run('DROP TABLE userData');
+    const cubit = new WakeUpCubit();
+    const outcome = nextState(cubit);
+
+    await cubit.wakeUpDevice(target('Desk'));
+
+    expect(await outcome).toBeInstanceOf(WakeUpSuccessState);
+    expect(await listener.next()).toBeDefined();
+    expect(binding.review.requests).toBe(0);
+    expect(binding.crash.errors.map((e) => e.context)).toEqual(['wakeUpCalls']);
+  });
+
+  describe('at creation', () => {
+    it('pings the Wi-Fi gateway once, briefly, on iOS', async () => {
+      const { binding, calls } = bindingFor('ios');
+      binding.wifi.gateway = '127.0.0.1';
+
+      new WakeUpCubit();
+      await settle();
+
+      expect(calls).toEqual([
+        { channel: 'dimlo/ping', method: 'ping', ipAddress: '127.0.0.1', timeout: 1000 },
+      ]);
+    });
+
+    it.each<[OperatingSystem, string | null]>([
+      ['android', '127.0.0.1'],
+      ['ios', null],
+      ['ios', 'not an address'],
+    ])('on %s with gateway %p sends nothing', async (os, gateway) => {
+      const { binding, calls } = bindingFor(os);
+      binding.wifi.gateway = gateway;
+
+      new WakeUpCubit();
+      await settle();
+
+      expect(calls).toEqual([]);
+    });
+  });
+});

@@ -1,0 +1,106 @@
+import { platform } from '../../platform';
+import { NetworkService } from '../../services/NetworkService';
+import { UserService } from '../../services/UserService';
+import { WakeOnLanService } from '../../services/WakeOnLanService';
+import type { Device } from '../../types/Device';
+import { tryParseIpAddress, type IpAddress } from '../../types/IpAddress';
+import { Cubit } from '../Cubit';
+import {
+  WakeUpErrorNoDeviceSelectedState,
+  WakeUpErrorState,
+  WakeUpIdleState,
+  WakeUpSuccessState,
+  type WakeUpState,
+} from './WakeUpState';
+
+/** The wake-up on which Android users are asked for a review, once. */
+export const reviewPromptWakeUpCount = 50;
+
+/** Short: the ping only makes the phone ask for the local network permission at start. */
+const permissionPingTimeoutMs = 1000;
+
+/** One wake-up at a time from the press of a button to the outcome the button shows. */
+export class WakeUpCubit extends Cubit<WakeUpState> {
+  private readonly userService: UserService;
+  private readonly wakeOnLanService: WakeOnLanService;
+  private readonly networkService: NetworkService;
+
+  constructor(
+    userService: UserService = UserService.instance,
+    wakeOnLanService: WakeOnLanService = WakeOnLanService.instance,
+    networkService: NetworkService = NetworkService.instance,
+  ) {
+    super(new WakeUpIdleState());
+    this.userService = userService;
+    this.wakeOnLanService = wakeOnLanService;
+    this.networkService = networkService;
+    void this._forcePermissions();
+  }
+
+  /** Lets the wake button return to idle once it has shown the outcome. */
+  setState(state: WakeUpState): void {
+    this.emit(state);
+  }
+
+  /**
+   * Resolves the device's address, counts the wake-up and starts sending the magic packet;
+   * completes once the send has started. The outcome arrives later as a state.
+   */
+  async wakeUpDevice(device: Device | null | undefined): Promise<void> {
+    if (device === null || device === undefined) {
+      this.emit(new WakeUpErrorNoDeviceSelectedState());
+      return;
+    }
+    let address: IpAddress;
+    try {
+      address = await device.ipAddress();
+    } catch {
+      this.emit(new WakeUpErrorState());
+      return;
+    }
+    await this.countWakeUp();
+    void device.updateAwakeStatus();
+    this.wakeOnLanService.wake(address, device.macAddress, device.port).then(
+      () => this.emit(new WakeUpSuccessState()),
+      () => this.emit(new WakeUpErrorState()),
+    );
+  }
+
+  /**
+   * The count only decides the review prompt, so a store that cannot count never stops a
+   * wake-up: that run goes on uncounted and without the prompt.
+   */
+  private async countWakeUp(): Promise<void> {
+    const { crash, os, review } = platform();
+    let calls: number;
+    try {
+      calls = await this.userService.wakeUpCalls();
+    } catch (error) {
+      crash.recordError(error, 'wakeUpCalls');
+      return;
+    }
+    const count = calls + 1;
+    this.userService
+      .setWakeUpCalls(count)
+      .catch((error: unknown) => crash.recordError(error, 'setWakeUpCalls'));
+    if (os === 'android' && count === reviewPromptWakeUpCount) {
+      review.requestReview().catch((error: unknown) => crash.recordError(error, 'requestReview'));
+    }
+  }
+
+  /** One short ping of the Wi-Fi gateway, so that iOS asks for local network access at once. */
+  private async _forcePermissions(): Promise<void> {
+    const { os, wifi } = platform();
+    if (os !== 'ios') {
+      return;
+    }
+    const gateway = await wifi.gatewayAddress().catch(() => null);
+    const address = gateway === null ? null : tryParseIpAddress(gateway);
+    if (address === null) {
+      return;
+    }
+    this.networkService
+      .ping(address, { timeoutInMs: permissionPingTimeoutMs })
+      .catch(() => undefined);
+  }
+}

@@ -1,0 +1,29 @@
+/** A MaterialIcons glyph that the wake button draws. */
+export type WakeUpIcon = 'power-settings-new' | 'done' | 'clear';
+
+/** Start and end of the gradient laid over the wake button's icon, as 0xAARRGGBB. */
+export type WakeUpColors = readonly [number, number];
+
+/** Where a wake-up stands, with the icon and colours the wake button shows for it. */
+export abstract class WakeUpState {
+  abstract readonly icon: WakeUpIcon;
+  abstract readonly colors: WakeUpColors;
+}
+
+export class WakeUpIdleState extends WakeUpState {
+  readonly icon = 'power-settings-new';
+  readonly colors: WakeUpColors = [0xff21a9e4, 0xff6152e7];
+}
+
+export class WakeUpSuccessState extends WakeUpState {
+  readonly icon = 'done';
+  readonly colors: WakeUpColors = [0xff21e486, 0xff21a9e4];
+}
+
+export class WakeUpErrorState extends WakeUpState {
+  readonly icon = 'clear';
+  readonly colors: WakeUpColors = [0xffe42121, 0xffe7c652];
+}
+
+/** An error of its own only so that the screen can say why. */
+export class WakeUpErrorNoDeviceSelectedState extends WakeUpErrorState {}

@@ -1,0 +1,122 @@
+import type { Observable, Subscription } from 'rxjs';
+
+import { DeviceHelper } from '../../helpers/DeviceHelper';
+import { platform, type Analytics } from '../../platform';
+import { NetworkService } from '../../services/NetworkService';
+import { Device } from '../../types/Device';
+import type { NetworkInterfaceMetaData } from '../../types/NetworkInterfaceMetaData';
+import { Cubit } from '../Cubit';
+import {
+  ScanNetworkDevicesCompleted,
+  ScanNetworkDevicesInProgress,
+  ScanNetworkDevicesOnboarding,
+  type ScanNetworkDevicesState,
+} from './ScanNetworkDevicesState';
+
+/** Companion computers are woken through their subnet's broadcast address on this port. */
+export const foundDeviceWakePort = 9;
+
+/** One network scan at a time, collecting a ready-to-add device for every companion answer. */
+export class ScanNetworkDevicesCubit extends Cubit<ScanNetworkDevicesState> {
+  private readonly networkService: NetworkService;
+  private readonly analytics: Analytics;
+  private subscription: Subscription | null = null;
+  /** Counts cancellations, so that a scan cancelled while it was starting never listens. */
+  private cancellations = 0;
+
+  constructor(
+    initialState: ScanNetworkDevicesState = new ScanNetworkDevicesOnboarding(),
+    networkService: NetworkService = NetworkService.instance,
+  ) {
+    super(initialState);
+    this.networkService = networkService;
+    this.analytics = platform().analytics;
+  }
+
+  /** Starts a scan of the phone's Wi-Fi subnet unless one runs; completes once it has started. */
+  async scanForDevices(): Promise<void> {
+    if (this.state instanceof ScanNetworkDevicesInProgress) {
+      return;
+    }
+    this.log('scanning_devices');
+    this.emit(new ScanNetworkDevicesInProgress([]));
+    const cancellations = this.cancellations;
+    let results: Observable<NetworkInterfaceMetaData>;
+    try {
+      const prefix = subnetPrefixOf(await platform().wifi.ipv4Address());
+      if (cancellations !== this.cancellations) {
+        return;
+      }
+      results = this.networkService.scanForDevices(prefix);
+    } catch {
+      if (cancellations === this.cancellations) {
+        this.emit(new ScanNetworkDevicesCompleted([]));
+      }
+      return;
+    }
+    this.subscription = results.subscribe({
+      next: (record) => this.onRecord(record),
+      complete: () => this.finish(),
+      error: () => this.finish(),
+    });
+  }
+
+  /** Stops listening to the running scan; the state stays as it is. */
+  cancelScanDevices(): void {
+    this.cancellations += 1;
+    this.subscription?.unsubscribe();
+    this.subscription = null;
+  }
+
+  dispose(): void {
+    this.cancelScanDevices();
+  }
+
+  private finish(): void {
+    this.cancelScanDevices();
+    this.emit(new ScanNetworkDevicesCompleted(this.state.devices));
+  }
+
+  private onRecord(record: NetworkInterfaceMetaData): void {
+    if (!(this.state instanceof ScanNetworkDevicesInProgress)) {
+      return;
+    }
+    const devices = this.state.devices;
+    this.log('scanning_devices_found_device', { current_count: devices.length + 1 });
+    let device: Device;
+    try {
+      device = foundDevice(record);
+    } catch (error) {
+      // An answer whose address and mask give no broadcast address cannot be woken: skip it.
+      platform().crash.recordError(error, 'scanning_devices_found_device');
+      return;
+    }
+    this.emit(new ScanNetworkDevicesInProgress([...devices, device]));
+  }
+
+  private log(name: string, parameters?: Record<string, number>): void {
+    this.analytics
+      .logEvent(name, parameters)
+      .catch((error: unknown) => platform().crash.recordError(error, name));
+  }
+}
+
+/** 192.168.1.37 gives 192.168.1. */
+function subnetPrefixOf(address: string | null): string {
+  const lastDot = address?.lastIndexOf('.') ?? -1;
+  if (address === null || lastDot < 0) {
+    throw new Error(`No Wi-Fi IPv4 address to scan from: ${String(address)}`);
+  }
+  return address.slice(0, lastDot);
+}
+
+function foundDevice(record: NetworkInterfaceMetaData): Device {
+  const address = record.ipAddress.toString();
+  return new Device({
+    name: `${record.deviceName} (${address})`,
+    host: DeviceHelper.broadcastAddress(record.ipAddress, record.subnetMask),
+    pingAddress: record.ipAddress,
+    macAddress: record.macAddress,
+    port: foundDeviceWakePort,
+  });
+}

@@ -1,0 +1,127 @@
+import { writeDeviceCsv } from '../../helpers/writeDeviceCsv';
+import { platform, type Analytics, type AnalyticsParameters } from '../../platform';
+import { DeviceService } from '../../services/DeviceService';
+import { FileService } from '../../services/FileService';
+import { OverwriteExistingOptions } from '../../types/OverwriteExistingOptions';
+import { Cubit } from '../Cubit';
+import type { DeviceCubit } from '../DeviceCubit/DeviceCubit';
+import {
+  ExportDevicesError,
+  ExportDevicesSuccessful,
+  ImportDevicesError,
+  ImportDevicesSuccessful,
+  MenuIdleState,
+  type MenuState,
+} from './MenuState';
+import type { OverwriteExistingDevicesDialog } from './OverwriteExistingDevicesDialog';
+
+/** Where the exported file is, as the user finds it in the phone's file browser. */
+const androidExportLocation = 'Documents/Dimlo/device-configurations.csv';
+const iosExportLocationStart = 'On this ';
+const iosExportLocationEnd = '/Dimlo/Documents/device-configurations.csv';
+
+const storagePermissionRefused = 'The storage permission was refused.';
+
+/** The app menu: whether it is open, and the export and import of the device list. */
+export class MenuCubit extends Cubit<MenuState> {
+  private readonly analytics: Analytics;
+  private readonly fileService: FileService;
+  private readonly deviceService: DeviceService;
+  private readonly deviceCubit: DeviceCubit;
+
+  constructor(
+    initialState: MenuState,
+    deviceCubit: DeviceCubit,
+    fileService: FileService = FileService.instance,
+    deviceService: DeviceService = DeviceService.instance,
+  ) {
+    super(initialState);
+    this.analytics = platform().analytics;
+    this.deviceCubit = deviceCubit;
+    this.fileService = fileService;
+    this.deviceService = deviceService;
+  }
+
+  setIsOpen(isOpen: boolean): void {
+    this.emit(new MenuIdleState(isOpen));
+  }
+
+  /** Called once a result has been shown. */
+  setIdle(): void {
+    this.emit(new MenuIdleState(this.state.isOpen));
+  }
+
+  /** Writes every listed device to the configuration file; never fails. */
+  async exportDevices(): Promise<void> {
+    this.log('export_devices_tapped');
+    try {
+      if (platform().os === 'android' && !(await platform().permissions.requestStorage())) {
+        throw new Error(storagePermissionRefused);
+      }
+      const devices = this.deviceCubit.state.devices;
+      const text = writeDeviceCsv(devices);
+      this.log('export_devices', { count: devices.length });
+      await this.fileService.exportCsv(text);
+      const location = await this.exportLocation();
+      this.log('export_devices_success');
+      this.emit(new ExportDevicesSuccessful(this.state.isOpen, location));
+    } catch (error) {
+      this.log('export_devices_error', { error: String(error) });
+      this.emit(new ExportDevicesError(this.state.isOpen));
+    }
+  }
+
+  /**
+   * Reads devices from a file the user picks and stores them, after the existing ones or in
+   * their place as `overwriteExistingDevicesDialog` answers; never fails. A cancelled picker or
+   * a dismissed question ends it without a result.
+   */
+  async importDevices(
+    overwriteExistingDevicesDialog: OverwriteExistingDevicesDialog,
+  ): Promise<void> {
+    this.log('import_devices_tapped');
+    try {
+      const devices = await this.fileService.importDevices();
+      if (devices === null) {
+        return;
+      }
+      this.log('import_devices', { count: devices.length });
+      if (this.deviceCubit.state.devices.length === 0) {
+        await this.deviceCubit.addDevices(devices);
+      } else {
+        const answer = await overwriteExistingDevicesDialog();
+        if (answer === null || answer === undefined) {
+          return;
+        }
+        const overwrite = answer === OverwriteExistingOptions.YES;
+        this.log('import_devices_overwrite_existing', { overwrite });
+        if (overwrite) {
+          // One transaction, so that a failing write never leaves the list emptied.
+          await this.deviceCubit.replaceDevices(devices);
+        } else {
+          await this.deviceCubit.addDevices(devices);
+        }
+      }
+      await this.deviceCubit.loadDevices();
+      this.log('import_devices_success');
+      this.emit(new ImportDevicesSuccessful());
+    } catch (error) {
+      this.log('import_devices_error', { error: String(error) });
+      this.emit(new ImportDevicesError(this.state.isOpen));
+    }
+  }
+
+  private async exportLocation(): Promise<string> {
+    if (platform().os !== 'ios') {
+      return androidExportLocation;
+    }
+    const model = await this.deviceService.deviceInfo();
+    return `${iosExportLocationStart}${model}${iosExportLocationEnd}`;
+  }
+
+  private log(name: string, parameters?: AnalyticsParameters): void {
+    this.analytics
+      .logEvent(name, parameters)
+      .catch((error: unknown) => platform().crash.recordError(error, name));
+  }
+}

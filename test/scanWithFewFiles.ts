@@ -13,6 +13,7 @@ async function main(): Promise<void> {
   setPlatform({
     ...binding,
     tcp: {
+      maxAttemptsAtOnce: binding.tcp.maxAttemptsAtOnce,
       connect: (options, handlers) =>
         binding.tcp.connect(options, {
           ...handlers,

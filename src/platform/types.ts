@@ -87,7 +87,12 @@ export interface TcpConnection {
 }
 
 export interface Tcp {
-  /** Starts a connection attempt; a time-out is reported through `onError` without an errno. */
+  /** How many connection attempts the binding runs at once; more only wait in its queue. */
+  readonly maxAttemptsAtOnce: number;
+  /**
+   * Starts a connection attempt. The handlers are called only after `connect` has returned; a
+   * time-out is reported through `onError` without an errno, and `onClose` ends every attempt.
+   */
   connect(
     options: { host: string; port: number; timeoutMs: number },
     handlers: TcpHandlers,

@@ -131,7 +131,9 @@ export class CompanionScan {
   }
 
   private startAttempts(): void {
-    while (!this.ended && this.attemptsInFlight < maxAttemptsInFlight && this.waiting.length > 0) {
+    // More than the binding runs at once would only queue there, and outlive the window.
+    const limit = Math.min(maxAttemptsInFlight, platform().tcp.maxAttemptsAtOnce);
+    while (!this.ended && this.attemptsInFlight < limit && this.waiting.length > 0) {
       const host = this.waiting.shift() as number;
       this.attempt(new HostConnection(`${this.settings.subnetPrefix}.${host}`), host);
     }

@@ -41,6 +41,7 @@ function recordingConnections(binding: NodePlatform): string[] {
   setPlatform({
     ...binding,
     tcp: {
+      maxAttemptsAtOnce: binding.tcp.maxAttemptsAtOnce,
       connect: (options, handlers) => {
         attempts.push(`${options.host}:${options.port}`);
         return binding.tcp.connect(options, handlers);

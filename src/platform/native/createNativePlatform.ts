@@ -2,6 +2,9 @@ import { Platform as RNPlatform } from 'react-native';
 
 import { notAvailable } from '../shared/notAvailable';
 import type { OperatingSystem, Platform } from '../types';
+import { nativeChannels } from './NativeChannels';
+import { nativeDeviceInfo } from './NativeDeviceInfo';
+import { nativeDns } from './NativeDns';
 import { NativeFiles } from './NativeFiles';
 import { nativeFilePicker } from './NativeFilePicker';
 import { nativeHaptics } from './NativeHaptics';
@@ -12,6 +15,8 @@ import { nativePermissions } from './NativePermissions';
 import { nativeReview } from './NativeReview';
 import { NativeSqlite } from './NativeSqlite';
 import { nativeStatusBar } from './NativeStatusBar';
+import { nativeTcp } from './NativeTcp';
+import { nativeUdp } from './NativeUdp';
 import { nativeUrls } from './NativeUrls';
 import { quietAnalytics, quietCrashReports } from './quietServices';
 
@@ -28,16 +33,12 @@ export function createNativePlatform(): Platform {
     sqlite: new NativeSqlite(),
     files: new NativeFiles(),
     picker: nativeFilePicker,
-    udp: { sendDatagram: unavailable('UDP') },
-    tcp: {
-      connect: () => {
-        throw notAvailable('TCP');
-      },
-    },
-    dns: { lookupIPv4: unavailable('DNS') },
-    channels: { invoke: unavailable('The native channels') },
+    udp: nativeUdp,
+    tcp: nativeTcp,
+    dns: nativeDns,
+    channels: nativeChannels,
     wifi: { ipv4Address: unavailable('Wi-Fi'), gatewayAddress: unavailable('Wi-Fi') },
-    deviceInfo: { modelName: unavailable('Device information') },
+    deviceInfo: nativeDeviceInfo,
     permissions: nativePermissions,
     analytics: quietAnalytics,
     crash: quietCrashReports,

@@ -1,24 +1,9 @@
 import { magicPacket } from '../../helpers/magicPacket';
 import { isIpAddress } from '../../types/IpAddress';
 import { MacAddress } from '../../types/MacAddress';
+import { integerArgument, textArgument } from '../shared/channelArguments';
 import type { ChannelArguments, Channels, Udp } from '../types';
 import { systemPing } from './systemPing';
-
-function textArgument(args: ChannelArguments, key: string): string {
-  const value = args[key];
-  if (typeof value !== 'string') {
-    throw new Error(`The argument ${key} must be text.`);
-  }
-  return value;
-}
-
-function integerArgument(args: ChannelArguments, key: string): number {
-  const value = args[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new Error(`The argument ${key} must be an integer.`);
-  }
-  return value;
-}
 
 /** The native side of the app's channels, done with what Node has. */
 export class NodeChannels implements Channels {

@@ -4,6 +4,8 @@ import type { Tcp, TcpConnection, TcpHandlers } from '../types';
 import { nodeSocketError } from './nodeSocketError';
 
 export class NodeTcp implements Tcp {
+  // Node queues nothing: every attempt starts at once.
+  readonly maxAttemptsAtOnce = 255;
   private readonly sockets = new Set<Socket>();
 
   /** Sockets opened through this binding that have not been closed yet. */

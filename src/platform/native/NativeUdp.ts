@@ -1,0 +1,16 @@
+import { Platform } from 'react-native';
+import dgram from 'react-native-udp';
+
+import type { OperatingSystem, Udp } from '../types';
+import { sendDatagram } from './sendDatagram';
+
+export const nativeUdp: Udp = {
+  sendDatagram: (address, port, data) =>
+    sendDatagram(
+      () => dgram.createSocket({ type: 'udp4' }),
+      Platform.OS as OperatingSystem,
+      address,
+      port,
+      data,
+    ),
+};

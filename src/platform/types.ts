@@ -196,6 +196,21 @@ export interface LocaleSettings {
   subscribe(listener: (locale: PreferredLocale) => void): () => void;
 }
 
+/** Whether the app is in the foreground ("active") or not. */
+export type AppLifecycleState = 'active' | 'inactive' | 'background';
+
+export interface AppLifecycle {
+  /** Hears each change of the app's lifecycle state; returns the unsubscribe. */
+  subscribe(listener: (state: AppLifecycleState) => void): () => void;
+}
+
+export interface Appearance {
+  /** The platform's light or dark mode as it is now. */
+  brightness(): Brightness;
+  /** Hears each change of the light or dark mode; returns the unsubscribe. */
+  subscribe(listener: (brightness: Brightness) => void): () => void;
+}
+
 export interface Platform {
   readonly os: OperatingSystem;
   readonly sqlite: Sqlite;
@@ -217,4 +232,6 @@ export interface Platform {
   readonly orientation: Orientation;
   readonly keyboard: Keyboard;
   readonly locale: LocaleSettings;
+  readonly appearance: Appearance;
+  readonly lifecycle: AppLifecycle;
 }

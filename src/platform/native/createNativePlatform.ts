@@ -5,10 +5,12 @@ import type { OperatingSystem, Platform } from '../types';
 import { nativeChannels } from './NativeChannels';
 import { nativeDeviceInfo } from './NativeDeviceInfo';
 import { nativeDns } from './NativeDns';
+import { nativeAppearance } from './NativeAppearance';
 import { NativeFiles } from './NativeFiles';
 import { nativeFilePicker } from './NativeFilePicker';
 import { nativeHaptics } from './NativeHaptics';
 import { nativeKeyboard } from './NativeKeyboard';
+import { nativeLifecycle } from './NativeLifecycle';
 import { nativeLocale } from './NativeLocale';
 import { nativeOrientation } from './NativeOrientation';
 import { nativePermissions } from './NativePermissions';
@@ -49,5 +51,7 @@ export function createNativePlatform(): Platform {
     orientation: nativeOrientation,
     keyboard: nativeKeyboard,
     locale: nativeLocale,
+    appearance: nativeAppearance,
+    lifecycle: nativeLifecycle,
   };
 }

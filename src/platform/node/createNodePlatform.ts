@@ -22,6 +22,8 @@ import {
   RecordingUrls,
   ScriptedKeyboard,
 } from './recorders';
+import { ScriptedLifecycle } from './ScriptedLifecycle';
+import { SettableAppearance } from './SettableAppearance';
 import { SettableLocale } from './SettableLocale';
 
 export interface NodePlatformOptions {
@@ -51,6 +53,8 @@ export interface NodePlatform extends Platform {
   readonly orientation: RecordingOrientation;
   readonly keyboard: ScriptedKeyboard;
   readonly locale: SettableLocale;
+  readonly appearance: SettableAppearance;
+  readonly lifecycle: ScriptedLifecycle;
 }
 
 /** Real SQLite files and file system under `dataFolder`; recorders for phone-only services. */
@@ -79,5 +83,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     orientation: new RecordingOrientation(),
     keyboard: new ScriptedKeyboard(),
     locale: new SettableLocale(),
+    appearance: new SettableAppearance(),
+    lifecycle: new ScriptedLifecycle(),
   };
 }

@@ -37,6 +37,11 @@ function exitAfterOutput(code: ExitCode): void {
   process.stdout.write('', () => process.stderr.write('', () => process.exit(code)));
 }
 
+// A reader that stops early (dimlo list | head) is not a failure.
+process.stdout.on('error', (error: NodeJS.ErrnoException) => {
+  process.exit(error.code === 'EPIPE' ? exitCodes.ok : exitCodes.failed);
+});
+
 run(process.argv.slice(2)).then(exitAfterOutput, (error: unknown) => {
   process.stderr.write(`dimlo: ${printable(messageOf(error))}\n`);
   exitAfterOutput(exitCodes.failed);

@@ -19,7 +19,7 @@ export interface Terminal {
 export interface GlobalOptions {
   dataDir?: string;
   json?: boolean;
-  pingTimeout: string;
+  pingTimeout: number;
 }
 
 /** The `dimlo` program: every command on the app's own services and state holders. */
@@ -53,7 +53,7 @@ export function createProgram(terminal: Terminal): Command {
     core: () => {
       core ??= startCore({
         dataFolder: dataFolder(options().dataDir),
-        pingTimeoutMs: Number(options().pingTimeout),
+        pingTimeoutMs: options().pingTimeout,
       });
       return core;
     },
@@ -68,7 +68,7 @@ export function createProgram(terminal: Terminal): Command {
     .option('--json', 'print JSON for scripts')
     .addOption(
       new Option('--ping-timeout <ms>', 'how long a device may take to answer a ping')
-        .default(String(defaultPingTimeoutMs))
+        .default(defaultPingTimeoutMs)
         .argParser(positiveMilliseconds),
     )
     .showHelpAfterError('(add --help for usage)')
@@ -90,10 +90,10 @@ export function createProgram(terminal: Terminal): Command {
   return program;
 }
 
-function positiveMilliseconds(value: string): string {
+function positiveMilliseconds(value: string): number {
   const ms = Number(value);
   if (!Number.isInteger(ms) || ms <= 0) {
     throw new InvalidArgumentError('Give a whole number of milliseconds above 0.');
   }
-  return value;
+  return ms;
 }

@@ -48,13 +48,13 @@ export function addScanCommand(program: Command, context: CliContext): void {
     )
     .addOption(
       new Option('--seconds <seconds>', 'how long to listen for answers')
-        .default(String(scanWindowMs / millisecondsPerSecond))
+        .default(scanWindowMs / millisecondsPerSecond)
         .argParser(positiveSeconds),
     )
     .option('--add', 'store the devices found (those already stored are skipped)')
-    .action(async (options: { prefix?: string; seconds: string | number; add?: boolean }) => {
+    .action(async (options: { prefix?: string; seconds: number; add?: boolean }) => {
       const prefix = checkedPrefix(options.prefix ?? localSubnetPrefix());
-      const windowMs = Number(options.seconds) * millisecondsPerSecond;
+      const windowMs = options.seconds * millisecondsPerSecond;
       const core = await context.core();
       // The holder takes the subnet from the phone's address, as the phone reports it.
       core.wifi.address = `${prefix}.0`;

@@ -1,0 +1,241 @@
+import { execFile } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startCompanionPeer, type CompanionPeer } from '../test/companionPeer';
+import { listenUdp } from '../test/udpListener';
+
+const bin = join(__dirname, 'bin.js');
+const runLimitMs = 20_000;
+// Each test starts the command a few times, about a second each.
+jest.setTimeout(60_000);
+
+interface Outcome {
+  code: number;
+  stdout: string;
+  stderr: string;
+}
+
+const folders: string[] = [];
+
+function dataFolder(): string {
+  const folder = mkdtempSync(join(tmpdir(), 'dimlo-cli-'));
+  folders.push(folder);
+  return folder;
+}
+
+function dimlo(folder: string, ...args: string[]): Promise<Outcome> {
+  return new Promise((resolve) => {
+    execFile(
+      process.execPath,
+      [bin, '--data-dir', folder, ...args],
+      { timeout: runLimitMs, env: { ...process.env, DIMLO_HOME: '' } },
+      (error, stdout, stderr) => {
+        const code = error === null ? 0 : typeof error.code === 'number' ? error.code : -1;
+        resolve({ code, stdout, stderr });
+      },
+    );
+  });
+}
+
+/** Stores `rows` (after the header) through the import, as a user moving a list would. */
+async function seed(folder: string, rows: string[]): Promise<void> {
+  const file = join(folder, 'seed.csv');
+  writeFileSync(file, ['Name,IpAddress,MacAddress,Port,PingAddress', ...rows].join('\r\n'));
+  const outcome = await dimlo(folder, 'import', file);
+  expect(outcome).toMatchObject({ code: 0 });
+}
+
+afterAll(() => {
+  for (const folder of folders) {
+    rmSync(folder, { recursive: true, force: true });
+  }
+});
+
+describe('dimlo', () => {
+  it('explains itself and each command, and exits 0', async () => {
+    const folder = dataFolder();
+    const top = await dimlo(folder, '--help');
+    expect(top.code).toBe(0);
+    for (const command of [
+      'list',
+      'add',
+      'edit',
+      'remove',
+      'wake',
+      'status',
+      'scan',
+      'export',
+      'import',
+    ]) {
+      expect(top.stdout).toContain(`  ${command}`);
+    }
+    const wake = await dimlo(folder, 'wake', '--help');
+    expect(wake).toMatchObject({ code: 0, stderr: '' });
+    expect(wake.stdout).toContain('Usage: dimlo wake [options] <device>');
+  });
+
+  it('wakes a device: the magic packet reaches a listener on loopback', async () => {
+    const folder = dataFolder();
+    const listener = await listenUdp('127.0.0.1');
+    try {
+      await seed(folder, [`Office,127.0.0.1,00-11-22-33-44-55,${listener.port},127.0.0.1`]);
+      const outcome = await dimlo(folder, 'wake', 'Office');
+      expect(outcome).toMatchObject({ code: 0, stderr: '' });
+      expect(outcome.stdout).toContain('Magic packet sent: Office');
+      const { data } = await listener.next();
+      expect(data.length).toBe(102);
+      expect(data.subarray(0, 12).toString('hex')).toBe('ffffffffffff001122334455');
+      expect(data.subarray(96).toString('hex')).toBe('001122334455');
+    } finally {
+      await listener.close();
+    }
+  });
+
+  it.each([
+    ['an unknown name', ['wake', 'Nobody'], 1, 'No device is named "Nobody" or has that id.'],
+    ['an unknown id', ['remove', '42'], 1, 'No device is named "42" or has that id.'],
+    ['an unknown command', ['frobnicate'], 2, "unknown command 'frobnicate'"],
+    ['a missing argument', ['wake'], 2, "missing required argument 'device'"],
+    ['a bad overwrite answer', ['import', 'x.csv', '--overwrite', 'maybe'], 2, 'maybe'],
+    ['a bad subnet prefix', ['scan', '--prefix', '10.0'], 2, '--prefix wants'],
+  ])('answers %s with its exit code and one clear line', async (_case, args, code, message) => {
+    const outcome = await dimlo(dataFolder(), ...args);
+    expect(outcome.code).toBe(code);
+    expect(outcome.stdout).toBe('');
+    expect(outcome.stderr).toContain(message);
+    expect(outcome.stderr).not.toMatch(/\n\s+at /);
+  });
+
+  it('moves a list between data folders: export, then import --overwrite yes, gives the same list', async () => {
+    const from = dataFolder();
+    const to = dataFolder();
+    await seed(from, [
+      'Office,192.168.1.255,00:11:22:33:44:55,9,192.168.1.20',
+      '"Lab, upstairs",nas.example,AA-BB-CC-DD-EE-FF,7,10.0.0.2',
+      '"""Quoted"" 1234",fe80::1,00:11:22:33:44:66,9,fe80::1',
+    ]);
+    await seed(to, ['Old,10.0.0.9,00:00:00:00:00:01,9,10.0.0.9']);
+    const file = join(from, 'devices.csv');
+    expect(await dimlo(from, 'export', file)).toMatchObject({ code: 0 });
+    const imported = await dimlo(to, 'import', file, '--overwrite', 'yes');
+    expect(imported).toMatchObject({ code: 0, stderr: '' });
+
+    const exported = readFileSync(file, 'utf8');
+    expect(exported.split('\r\n')).toHaveLength(4);
+    expect((await dimlo(to, 'export')).stdout).toBe(exported);
+  });
+
+  it("adds, edits and removes through the app's forms; a wrong value exits 2 with the form's message", async () => {
+    const folder = dataFolder();
+    const added = await dimlo(
+      folder,
+      'add',
+      'Office',
+      'aa-bb-cc-dd-ee-ff',
+      '127.0.0.255',
+      '--ping',
+      '127.0.0.20',
+    );
+    expect(added).toMatchObject({ code: 0, stdout: 'Added Office (id 1).\n' });
+    const wrong: [string[], string][] = [
+      [['add', '', '00:11:22:33:44:55', '127.0.0.1'], 'Please enter a device name.'],
+      [['add', 'PC', '00:11:22:33:44', '127.0.0.1'], 'Please enter a valid MAC address.'],
+      [['add', 'PC', '00:11:22:33:44:55', 'nas'], 'Please enter a valid IP address or host name.'],
+      [['add', 'PC', '00:11:22:33:44:55', 'server.example'], 'give its IP address with --ping'],
+      [
+        ['add', 'PC', '00:11:22:33:44:55', '127.0.0.1', '--port', '65536'],
+        'Please enter a port from 0 to 65535.',
+      ],
+      [['edit', 'Office', '--port', '-1'], 'Please enter a port from 0 to 65535.'],
+    ];
+    for (const [args, message] of wrong) {
+      const outcome = await dimlo(folder, ...args);
+      expect(outcome.code).toBe(2);
+      expect(outcome.stderr).toContain(message);
+    }
+    expect(await dimlo(folder, 'edit', '1', '--name', 'Den', '--port', '7')).toMatchObject({
+      code: 0,
+    });
+    expect((await dimlo(folder, 'export')).stdout).toBe(
+      'Name,IpAddress,MacAddress,Port,PingAddress\r\nDen,127.0.0.255,aa-bb-cc-dd-ee-ff,7,127.0.0.20',
+    );
+    expect(await dimlo(folder, 'remove', 'Den')).toMatchObject({
+      code: 0,
+      stdout: 'Removed Den (id 1).\n',
+    });
+    expect((await dimlo(folder, 'export')).stdout).toBe(
+      'Name,IpAddress,MacAddress,Port,PingAddress',
+    );
+  });
+
+  it('refuses a file with one bad row and stores none of it', async () => {
+    const folder = dataFolder();
+    const file = join(folder, 'bad.csv');
+    writeFileSync(
+      file,
+      'Name,IpAddress,MacAddress,Port,PingAddress\r\nGood,10.0.0.1,00:11:22:33:44:55,9,10.0.0.1\r\nBad,10.0.0.2,00:11:22:33:44:55,9.5,10.0.0.2',
+    );
+    const outcome = await dimlo(folder, 'import', file);
+    expect(outcome.code).toBe(1);
+    expect(outcome.stderr).toMatch(/^dimlo: Could not import the devices from .*Row 3.*Port 9\.5/);
+    expect((await dimlo(folder, 'export')).stdout).toBe(
+      'Name,IpAddress,MacAddress,Port,PingAddress',
+    );
+  });
+
+  it('scans a loopback subnet, prints what answers and stores it with --add', async () => {
+    const folder = dataFolder();
+    const peer = await companionOnSomeLoopbackHost();
+    try {
+      const outcome = await dimlo(folder, 'scan', '--prefix', '127.0.0', '--seconds', '2', '--add');
+      expect(outcome).toMatchObject({ code: 0, stderr: '' });
+      expect(outcome.stdout).toContain(
+        `Desk (${peer.host})  AA:BB:CC:DD:EE:FF  wakes through 127.0.0.255 port 9`,
+      );
+      expect(outcome.stdout).toContain('Added 1 of 1 found.');
+      const stored = await dimlo(folder, 'export');
+      expect(stored.stdout).toContain(
+        `Desk (${peer.host}),127.0.0.255,AA:BB:CC:DD:EE:FF,9,${peer.host}`,
+      );
+    } finally {
+      await peer.close();
+    }
+  });
+
+  it('fails in one line and leaves the file alone when the database is not a database', async () => {
+    const folder = dataFolder();
+    await seed(folder, ['Office,10.0.0.1,00:11:22:33:44:55,9,10.0.0.1']);
+    const path = join(folder, 'databases', '.database', 'database.db');
+    const garbage = Buffer.from('this is not a database, it is a shopping list\n'.repeat(200));
+    writeFileSync(path, garbage);
+    const outcome = await dimlo(folder, 'list');
+    expect(outcome.code).toBe(1);
+    expect(outcome.stderr.trim().split('\n')).toEqual([
+      expect.stringMatching(/^dimlo: .*not a database/),
+    ]);
+    expect(readFileSync(path).equals(garbage)).toBe(true);
+  });
+});
+
+/** A companion on a loopback host that other tests are unlikely to use at the same time. */
+async function companionOnSomeLoopbackHost(): Promise<CompanionPeer> {
+  for (let attempt = 0; ; attempt += 1) {
+    const host = `127.0.0.${100 + Math.floor(Math.random() * 150)}`;
+    try {
+      return await startCompanionPeer(host, [
+        JSON.stringify({
+          DeviceName: 'Desk',
+          MacAddress: 'AA:BB:CC:DD:EE:FF',
+          IpAddress: host,
+          SubnetMask: '255.255.255.0',
+        }),
+      ]);
+    } catch (error) {
+      if (attempt >= 5) {
+        throw error;
+      }
+    }
+  }
+}

@@ -14,6 +14,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'automatic',
   android: {
     package: androidPackage,
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.ACCESS_WIFI_STATE',
+      'android.permission.CHANGE_WIFI_MULTICAST_STATE',
+      // Local network traffic (wake-ups, the scan, commands): enforced for apps that target
+      // Android 17; Android 16 asks for the nearby Wi-Fi devices permission when opted in.
+      'android.permission.ACCESS_LOCAL_NETWORK',
+      'android.permission.NEARBY_WIFI_DEVICES',
+    ],
   },
   ios: {
     bundleIdentifier: iosBundleIdentifier,
@@ -23,9 +33,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       // under the app's own folder.
       UIFileSharingEnabled: true,
       LSSupportsOpeningDocumentsInPlace: true,
+      NSLocalNetworkUsageDescription:
+        'Dimlo wakes, finds and controls the computers on your local network.',
     },
     entitlements: {
       'com.apple.security.application-groups': [appGroup],
+      // Sending to a broadcast address needs it from iOS 14 on.
+      'com.apple.developer.networking.multicast': true,
     },
   },
   web: {

@@ -1,0 +1,103 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { NodePlatform } from '../../platform/node/createNodePlatform';
+import { UserService } from '../../services/UserService';
+import { PrivacyPolicyStatus } from '../../types/PrivacyPolicyStatus';
+import { pass, renderPanels, tap } from '../../../test/fullScreenPanels';
+import { installNodePlatform, removeNodePlatforms } from '../../../test/nodePlatform';
+import type { AppRender } from '../../../test/renderWithApp';
+
+let binding: NodePlatform;
+let app: AppRender | undefined;
+
+beforeEach(() => {
+  binding = installNodePlatform();
+});
+
+afterEach(() => {
+  app?.holders.get('DeviceCubit').dispose();
+  app?.unmount();
+  app = undefined;
+  removeNodePlatforms();
+});
+
+/** The stored status, once the write that nothing waits for has landed. */
+async function storedStatus(): Promise<PrivacyPolicyStatus> {
+  await pass(20);
+  return UserService.instance.privacyPolicyStatus();
+}
+
+const consent = (): ReturnType<typeof within> => within(screen.getByTestId('privacy-policy'));
+
+describe('PrivacyPolicyMenu', () => {
+  it('asks an undecided user without a way out but accept or decline, and declining turns collection off', async () => {
+    app = await renderPanels({ privacyPolicyStatus: PrivacyPolicyStatus.REQUIRED });
+
+    expect(consent().getByText('Nothing is collected without your consent.')).toBeTruthy();
+    expect(consent().queryByRole('button', { name: 'Close' })).toBeNull();
+    expect(consent().queryByRole('switch')).toBeNull();
+
+    await tap(consent().getByText('Decline'));
+
+    expect(screen.queryByTestId('privacy-policy')).toBeNull();
+    expect(await storedStatus()).toBe(PrivacyPolicyStatus.DECLINED);
+    expect(binding.analytics.collection.at(-1)).toBe(false);
+    expect(binding.analytics.eventNames()).toContain('privacy_consent_declined');
+    expect(binding.analytics.screens.at(-1)).toBe('Home');
+    expect(binding.statusBar.brightness.at(-1)).toBe('dark');
+  });
+
+  it('reopened from the menu with DECLINED, switches to ACCEPTED in place and closes back onto the menu', async () => {
+    app = await renderPanels(
+      { privacyPolicyStatus: PrivacyPolicyStatus.DECLINED },
+      {
+        brightness: 'light',
+      },
+    );
+    const menu = app.holders.get('MenuCubit');
+    await act(async () => menu.setIsOpen(true));
+    await tap(within(screen.getByTestId('app-menu')).getByText('Privacy consent'));
+
+    const toggle = consent().getByRole('switch');
+    expect(toggle.props.value).toBe(false);
+    expect(consent().getByText('I agree to the privacy policy')).toBeTruthy();
+
+    await act(async () => {
+      fireEvent(toggle, 'valueChange', true);
+    });
+
+    expect(consent().getByRole('switch').props.value).toBe(true);
+    expect(await storedStatus()).toBe(PrivacyPolicyStatus.ACCEPTED);
+    expect(binding.analytics.collection.at(-1)).toBe(true);
+    // Every consent state, also one that only changes the status, runs the opening steps.
+    expect(binding.analytics.eventNames().slice(-3)).toEqual([
+      'open_privacy_consent',
+      'privacy_consent_accepted',
+      'open_privacy_consent',
+    ]);
+
+    await tap(consent().getByRole('button', { name: 'Close' }));
+
+    expect(screen.queryByTestId('privacy-policy')).toBeNull();
+    expect(within(screen.getByTestId('app-menu')).getByText('Import devices')).toBeTruthy();
+    expect(binding.analytics.screens.at(-1)).toBe('SlideOutMenu');
+    expect(binding.statusBar.brightness.at(-1)).toBe('light');
+    expect(await storedStatus()).toBe(PrivacyPolicyStatus.ACCEPTED);
+  });
+
+  it.each([
+    [true, ['https://dimlo.app/privacy-policy']],
+    [false, []],
+  ])(
+    'opens the policy link only when it can be opened (openable: %s)',
+    async (openable, opened) => {
+      app = await renderPanels({ privacyPolicyStatus: PrivacyPolicyStatus.REQUIRED });
+      binding.urls.openable = openable;
+
+      await tap(consent().getByRole('link'));
+
+      expect(binding.urls.asked).toEqual(['https://dimlo.app/privacy-policy']);
+      expect(binding.urls.opened).toEqual(opened);
+    },
+  );
+});

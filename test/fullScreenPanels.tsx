@@ -1,0 +1,68 @@
+import { act, fireEvent } from '@testing-library/react-native';
+import { View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import type { InitialValues } from '../src/app/InitialValues';
+import { loadInitialValues } from '../src/app/loadInitialValues';
+import { writeCsv } from '../src/helpers/csv';
+import { readDeviceCsv } from '../src/helpers/readDeviceCsv';
+import { deviceCsvHeader } from '../src/helpers/writeDeviceCsv';
+import type { Brightness } from '../src/platform';
+import { AppMenu } from '../src/screens/appMenu/AppMenu';
+import { OnboardingMenu } from '../src/screens/onboarding/OnboardingMenu';
+import { PrivacyPolicyMenu } from '../src/screens/privacyPolicy/PrivacyPolicyMenu';
+import { DeviceService } from '../src/services/DeviceService';
+import { UserService } from '../src/services/UserService';
+import { renderWithApp, type AppRender } from './renderWithApp';
+
+/** The three full-screen panels, stacked as the home page stacks them. */
+export function renderPanels(
+  values: Partial<InitialValues> = {},
+  options: { brightness?: Brightness } = {},
+): Promise<AppRender> {
+  return renderWithApp(
+    <View style={{ flex: 1 }}>
+      <AppMenu />
+      <PrivacyPolicyMenu />
+      <OnboardingMenu />
+    </View>,
+    { values, ...options },
+  );
+}
+
+/** A device configuration file with one device per name, on loopback addresses. */
+export function deviceCsv(names: readonly string[]): string {
+  return writeCsv([
+    deviceCsvHeader,
+    ...names.map((name, index) => [
+      name,
+      `127.0.0.${index + 1}`,
+      `00:11:22:33:44:${(index + 16).toString(16)}`,
+      9,
+      `127.0.0.${index + 1}`,
+    ]),
+  ]);
+}
+
+/** Stores one device per name and reads back what a start would load. */
+export async function startValues(names: readonly string[] = []): Promise<InitialValues> {
+  for (const device of readDeviceCsv(deviceCsv(names))) {
+    await DeviceService.instance.addDevice(device);
+  }
+  return loadInitialValues(UserService.instance, DeviceService.instance);
+}
+
+/** A tap, with the state holders' notifications and the storage it starts let through. */
+export async function tap(element: ReactTestInstance): Promise<void> {
+  await act(async () => {
+    fireEvent.press(element);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+/** Lets `ms` of real time pass inside React's bookkeeping. */
+export async function pass(ms: number): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}

@@ -1,8 +1,12 @@
+import { bundleFigures } from './bundleSize';
 import { databaseFigures } from './database';
 import { formatFigure, type Figure } from './measure';
+import { scanMemoryFigures } from './scanMemory';
 
 const suites: { name: string; run: () => Promise<Figure[]> }[] = [
   { name: 'database', run: databaseFigures },
+  { name: 'scan memory', run: scanMemoryFigures },
+  { name: 'bundle size', run: bundleFigures },
 ];
 
 async function main(): Promise<void> {

@@ -9,6 +9,7 @@ import { Device } from '../types/Device';
 import { parseIpAddress } from '../types/IpAddress';
 import { MacAddress } from '../types/MacAddress';
 import { PrivacyPolicyStatus } from '../types/PrivacyPolicyStatus';
+import { LocalizationsProvider } from '../localizations/LocalizationsProvider';
 import { BootstrapApp } from './BootstrapApp';
 import type { InitialValues } from './InitialValues';
 
@@ -59,11 +60,13 @@ describe('BootstrapApp', () => {
     installNodePlatform();
     const loads = heldLoads();
     render(
-      <BootstrapApp
-        userService={loads.userService}
-        deviceService={loads.deviceService}
-        renderRoot={root}
-      />,
+      <LocalizationsProvider>
+        <BootstrapApp
+          userService={loads.userService}
+          deviceService={loads.deviceService}
+          renderRoot={root}
+        />
+      </LocalizationsProvider>,
     );
 
     await act(async () => {
@@ -78,7 +81,7 @@ describe('BootstrapApp', () => {
     expect(screen.getByTestId('root')).toHaveTextContent('true 1 Office');
   });
 
-  it('shows the failure message when a load fails, and Retry loads again', async () => {
+  it('shows the failure message in the phone language when a load fails, and Try again loads again', async () => {
     const binding = installNodePlatform();
     let loads = heldLoads();
     const userService = {
@@ -87,15 +90,19 @@ describe('BootstrapApp', () => {
     } as unknown as UserService;
     const deviceService = { devices: () => loads.devices.promise } as unknown as DeviceService;
     render(
-      <BootstrapApp userService={userService} deviceService={deviceService} renderRoot={root} />,
+      <LocalizationsProvider>
+        <BootstrapApp userService={userService} deviceService={deviceService} renderRoot={root} />
+      </LocalizationsProvider>,
     );
+    // The texts load first; then the loads start.
+    await act(async () => {});
 
     await act(async () => loads.devices.reject(new Error('disk I/O error')));
     expect(screen.getByText('Dimlo could not open its data. Please try again.')).toBeOnTheScreen();
     expect(binding.crash.errors).toHaveLength(1);
 
     loads = heldLoads();
-    fireEvent.press(screen.getByText('Retry'));
+    fireEvent.press(screen.getByText('Try again'));
     expect(screen.getByTestId('start-up-progress')).toBeOnTheScreen();
     await act(async () => {
       loads.onboarding.resolve(false);
@@ -116,18 +123,20 @@ describe('BootstrapApp', () => {
       }
     };
     render(
-      <BootstrapApp
-        prepare={prepare}
-        userService={loads.userService}
-        deviceService={loads.deviceService}
-        renderRoot={root}
-      />,
+      <LocalizationsProvider>
+        <BootstrapApp
+          prepare={prepare}
+          userService={loads.userService}
+          deviceService={loads.deviceService}
+          renderRoot={root}
+        />
+      </LocalizationsProvider>,
     );
     await act(async () => {});
-    expect(screen.getByText('Retry')).toBeOnTheScreen();
+    expect(screen.getByText('Try again')).toBeOnTheScreen();
 
     await act(async () => {
-      fireEvent.press(screen.getByText('Retry'));
+      fireEvent.press(screen.getByText('Try again'));
       loads.onboarding.resolve(false);
       loads.consent.resolve(PrivacyPolicyStatus.REQUIRED);
       loads.devices.resolve([]);

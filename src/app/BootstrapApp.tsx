@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { platform } from '../platform';
 import { DeviceService } from '../services/DeviceService';
@@ -8,8 +7,7 @@ import { Dimlo } from './Dimlo';
 import type { InitialValues } from './InitialValues';
 import { loadInitialValues } from './loadInitialValues';
 import { StartUpFailure } from './StartUpFailure';
-
-const progressColor = '#21A9E4';
+import { StartUpProgress } from './StartUpProgress';
 
 type Phase = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; values: InitialValues };
 
@@ -71,13 +69,5 @@ export function BootstrapApp({
       />
     );
   }
-  return (
-    <View style={styles.centre}>
-      <ActivityIndicator testID="start-up-progress" size="large" color={progressColor} />
-    </View>
-  );
+  return <StartUpProgress />;
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,23 +1,34 @@
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { useState, type ReactNode } from 'react';
 
-import { PrivacyPolicyStatus } from '../types/PrivacyPolicyStatus';
+import { platform } from '../platform';
+import { HomePage } from '../screens/home/HomePage';
+import { MessageBarProvider } from '../screens/messageBar/MessageBarProvider';
+import { HoldersProvider } from '../state/HoldersProvider';
+import { createAppHolders, type AppHolders } from './AppHolders';
 import type { InitialValues } from './InitialValues';
+import type { HolderRegistry } from '../state/HolderRegistry';
+import { useRootLifecycle } from './useRootLifecycle';
 
-/** The root view, handed the values loaded at start-up. */
-export function Dimlo({ initialValues }: { initialValues: InitialValues }): ReactNode {
-  const { onboardingComplete, privacyPolicyStatus, devices } = initialValues;
+function Lifecycle({ holders }: { holders: HolderRegistry<AppHolders> }): ReactNode {
+  useRootLifecycle(holders);
+  return <HomePage />;
+}
+
+/** The home page below `holders`, with the message bars above all of its layers. */
+export function DimloRoot({ holders }: { holders: HolderRegistry<AppHolders> }): ReactNode {
   return (
-    <ScrollView contentContainerStyle={styles.content}>
-      <Text>Onboarding complete: {onboardingComplete ? 'yes' : 'no'}</Text>
-      <Text>Consent: {PrivacyPolicyStatus[privacyPolicyStatus]}</Text>
-      {devices.map((device) => (
-        <Text key={device.id}>{device.name}</Text>
-      ))}
-    </ScrollView>
+    <HoldersProvider registry={holders}>
+      <MessageBarProvider>
+        <Lifecycle holders={holders} />
+      </MessageBarProvider>
+    </HoldersProvider>
   );
 }
 
-const styles = StyleSheet.create({
-  content: { padding: 24, paddingTop: 64 },
-});
+/** The root view: the app-wide state holders, seeded from the values loaded at start-up. */
+export function Dimlo({ initialValues }: { initialValues: InitialValues }): ReactNode {
+  const [holders] = useState(() =>
+    createAppHolders(initialValues, () => platform().appearance.brightness()),
+  );
+  return <DimloRoot holders={holders} />;
+}

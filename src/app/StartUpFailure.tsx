@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-const message = 'Dimlo could not open its data. Please try again.';
-const retry = 'Retry';
+import { useText } from '../screens/common/useText';
 
 /** Shown instead of a blank screen when start-up fails. */
 export function StartUpFailure({ onRetry }: { onRetry: () => void }): ReactNode {
+  const text = useText();
   return (
     <View style={styles.centre}>
-      <Text style={styles.message}>{message}</Text>
+      <Text style={styles.message}>{text('START_UP_ERROR')}</Text>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
-        <Text style={styles.buttonText}>{retry}</Text>
+        <Text style={styles.buttonText}>{text('RETRY')}</Text>
       </Pressable>
     </View>
   );

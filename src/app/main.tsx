@@ -1,11 +1,16 @@
 import type { ComponentType } from 'react';
 
 import { setPlatform, type Platform } from '../platform';
+import { AppShell } from './AppShell';
 import { BootstrapApp } from './BootstrapApp';
 import { startUp } from './startUp';
 
 function App(): React.JSX.Element {
-  return <BootstrapApp prepare={startUp} />;
+  return (
+    <AppShell>
+      <BootstrapApp prepare={startUp} />
+    </AppShell>
+  );
 }
 
 /** Installs the platform binding and registers the app, which starts up before it shows. */

@@ -5,4 +5,8 @@ export const webPages = {
   app,
   /** Where the companion program for the desktop is downloaded. */
   companionDownload: `${app}/#companion`,
+  /** The introduction to Wake-on-LAN that the home screen's footer links to. */
+  guide: `${app}/about#guide`,
+  /** Help for a computer that does not answer. */
+  troubleshooting: `${app}/about#troubleshooting`,
 } as const;

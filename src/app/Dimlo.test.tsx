@@ -1,0 +1,118 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { loopbackDevice, measured } from '../../test/deviceFixtures';
+import { installNodePlatform, removeNodePlatforms } from '../../test/nodePlatform';
+import { PrivacyPolicyStatus } from '../types/PrivacyPolicyStatus';
+import { createAppHolders } from './AppHolders';
+import { AppShell } from './AppShell';
+import { DimloRoot } from './Dimlo';
+import type { InitialValues } from './InitialValues';
+
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../test/settlingBottomSheet'));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 667 },
+  insets: { top: 20, left: 0, right: 0, bottom: 0 },
+};
+
+const returning: InitialValues = {
+  onboardingComplete: true,
+  privacyPolicyStatus: PrivacyPolicyStatus.ACCEPTED,
+  devices: [],
+};
+
+async function renderRoot(values: InitialValues): Promise<ReturnType<typeof createAppHolders>> {
+  const holders = createAppHolders(values, () => 'light');
+  render(
+    <AppShell initialMetrics={metrics}>
+      <DimloRoot holders={holders} />
+    </AppShell>,
+  );
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  return holders;
+}
+
+afterEach(removeNodePlatforms);
+
+describe('Dimlo', () => {
+  it('opens the walkthrough and the consent panel on the first start, with no device', async () => {
+    installNodePlatform();
+    const holders = await renderRoot({
+      onboardingComplete: false,
+      privacyPolicyStatus: PrivacyPolicyStatus.REQUIRED,
+      devices: [],
+    });
+
+    expect(holders.get('OnboardingCubit').state.isOpen).toBe(true);
+    expect(holders.get('PrivacyPolicyCubit').state.isOpen).toBe(true);
+    expect(holders.get('MenuCubit').state.isOpen).toBe(false);
+    expect(holders.get('DeviceCubit').state.selectedDevice).toBeNull();
+    expect(screen.getByText('No device selected')).toBeOnTheScreen();
+  });
+
+  it('selects the first stored device', async () => {
+    installNodePlatform();
+    const devices = [loopbackDevice('Office'), loopbackDevice('Den'), loopbackDevice('Attic')];
+    const holders = await renderRoot({ ...returning, devices });
+
+    expect(holders.get('DeviceCubit').state.selectedDevice).toBe(devices[0]);
+    expect(screen.getByText('Office')).toBeOnTheScreen();
+    expect(holders.get('OnboardingCubit').state.isOpen).toBe(false);
+    expect(holders.get('PrivacyPolicyCubit').state.isOpen).toBe(false);
+    await act(() => Promise.all(devices.map(measured)));
+  });
+
+  it('follows the light or dark mode, and sets the status bar only under an open full-screen panel', async () => {
+    const binding = installNodePlatform();
+    const holders = await renderRoot(returning);
+    const theme = holders.get('ThemeCubit');
+
+    await act(async () => binding.appearance.set('dark'));
+    expect(theme.state.platformBrightness).toBe('dark');
+    expect(binding.statusBar.brightness).toEqual([]);
+
+    await act(async () => holders.get('MenuCubit').setIsOpen(true));
+    await act(async () => binding.appearance.set('light'));
+    expect(theme.state.platformBrightness).toBe('light');
+    expect(binding.statusBar.brightness).toEqual(['light']);
+  });
+
+  it('restarts the awake-status refresh when the app is back in the foreground, and only then', async () => {
+    const binding = installNodePlatform();
+    const holders = await renderRoot({ ...returning, devices: [loopbackDevice('Office')] });
+    const restart = jest.spyOn(holders.get('DeviceCubit'), 'setAwakeStatusTimer');
+
+    await act(async () => binding.lifecycle.send('background'));
+    await act(async () => binding.lifecycle.send('inactive'));
+    expect(restart).not.toHaveBeenCalled();
+
+    await act(async () => binding.lifecycle.send('active'));
+    expect(restart).toHaveBeenCalledTimes(1);
+    await act(() => measured(holders.get('DeviceCubit').state.devices[0]));
+  });
+
+  it.each([
+    ['ios', 1],
+    ['android', 0],
+  ] as const)('asks for a review at start on %s %i time(s)', async (os, requests) => {
+    const binding = installNodePlatform({ os });
+    await renderRoot(returning);
+    expect(binding.review.requests).toBe(requests);
+  });
+
+  it('stops the refresh timer and the keyboard listener when it goes away', async () => {
+    const binding = installNodePlatform();
+    const holders = await renderRoot(returning);
+    holders.get('KeyboardCubit');
+    const dispose = jest.spyOn(holders.get('DeviceCubit'), 'dispose');
+    const listeners = binding.keyboard.listenerCount;
+
+    screen.unmount();
+
+    expect(dispose).toHaveBeenCalledTimes(1);
+    expect(binding.keyboard.listenerCount).toBeLessThan(listeners);
+    expect(binding.lifecycle.listenerCount).toBe(0);
+  });
+});

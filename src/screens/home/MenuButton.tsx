@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import { useAppHolder } from '../../app/useAppHolder';
+import { selectionClick } from '../common/selectionClick';
+import { useText } from '../common/useText';
+import { useAppTheme } from '../theme/useAppTheme';
+
+const menuOpenImage = require('../../../assets/img/menu-open.png');
+
+const ripple = { light: '#21A9E4', dark: '#171518' } as const;
+
+/** Opens the app menu. */
+export function MenuButton(): ReactNode {
+  const text = useText();
+  const { platformBrightness } = useAppTheme();
+  const menu = useAppHolder('MenuCubit');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text('OPEN_MENU')}
+      android_ripple={{ color: ripple[platformBrightness], borderless: true }}
+      onPress={() => {
+        selectionClick();
+        menu.setIsOpen(true);
+      }}
+      style={styles.button}
+    >
+      <Image source={menuOpenImage} style={styles.icon} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: 15, borderRadius: 28, backgroundColor: 'transparent' },
+  icon: { width: 26, height: 26, tintColor: '#FFFFFF' },
+});

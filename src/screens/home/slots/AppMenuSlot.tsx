@@ -1,0 +1,6 @@
+import type { ReactNode } from 'react';
+
+/** Holds the place of a full-screen layer of the home page. */
+export function AppMenuSlot(): ReactNode {
+  return null;
+}

@@ -1,0 +1,119 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type AccessibilityActionEvent,
+} from 'react-native';
+
+import { useAppHolder } from '../../app/useAppHolder';
+import { argbToColorString } from '../../helpers/argbColor';
+import { useCubit } from '../../state/useCubit';
+import { logEvent } from '../common/analytics';
+import { selectionClick } from '../common/selectionClick';
+import { useText } from '../common/useText';
+import { useAppTheme } from '../theme/useAppTheme';
+import {
+  DeviceAwakeStatusWidget,
+  awakeStatusText,
+  openTroubleshooting,
+  showsHelp,
+  wideScreenWidth,
+} from './DeviceAwakeStatusWidget';
+import { useAwakeStatus } from './useAwakeStatus';
+
+const troubleshootingAction = 'troubleshooting';
+
+/** The card of the selected device: a tap opens the device list, a long press measures again. */
+export function SelectedDevice(): ReactNode {
+  const text = useText();
+  const { theme } = useAppTheme();
+  const { width } = useWindowDimensions();
+  const panel = useAppHolder('SlideUpPanelCubit');
+  const { selectedDevice } = useCubit(useAppHolder('DeviceCubit'));
+  const status = useAwakeStatus(selectedDevice);
+  const primary = argbToColorString(theme.primaryText);
+  const name = selectedDevice?.name ?? text('SELECTED_DEVICE_NO_DEVICE_SELECTED');
+
+  const open = (): void => {
+    selectionClick();
+    panel.setIsOpen(true);
+  };
+  const refresh = (): void => {
+    logEvent('long_press_refresh_awake_status');
+    selectionClick();
+    void selectedDevice?.updateAwakeStatus();
+  };
+
+  // One element for a screen reader, which reads the name and the status as words.
+  const time = status.time === null ? '' : ` ${status.time}ms`;
+  const label = `${text('SELECTED_DEVICE')}: ${name}. ${text('AWAKE_STATUS')}: ${awakeStatusText(text, status.status)}${time}`;
+  const actions = [
+    { name: 'activate' },
+    { name: 'longpress', label: text('CHECK_AWAKE_STATUS') },
+    ...(showsHelp(status, width)
+      ? [{ name: troubleshootingAction, label: text('TROUBLESHOOTING') }]
+      : []),
+  ];
+  const onAction = (event: AccessibilityActionEvent): void => {
+    const action = event.nativeEvent.actionName;
+    if (action === 'activate') {
+      open();
+    } else if (action === 'longpress') {
+      refresh();
+    } else if (action === troubleshootingAction) {
+      void openTroubleshooting();
+    }
+  };
+
+  return (
+    <Pressable
+      testID="selected-device"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint={text('SELECTED_DEVICE_HINT')}
+      accessibilityActions={actions}
+      onAccessibilityAction={onAction}
+      onPress={open}
+      onLongPress={refresh}
+      style={[styles.card, { backgroundColor: argbToColorString(theme.cardBackground) }]}
+    >
+      <View style={styles.row}>
+        <View style={styles.start}>
+          <MaterialIcons name="computer" size={30} color={primary} />
+          <View style={styles.texts}>
+            <Text style={[styles.label, { color: argbToColorString(theme.secondaryText) }]}>
+              {text('SELECTED_DEVICE')}
+            </Text>
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={{ color: primary, fontSize: width >= wideScreenWidth ? 16 : 15 }}
+            >
+              {name}
+            </Text>
+          </View>
+        </View>
+        <MaterialIcons name="keyboard-control" size={30} color={primary} />
+      </View>
+      <View style={[styles.divider, { backgroundColor: argbToColorString(theme.dividerLight) }]} />
+      <DeviceAwakeStatusWidget />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    padding: 15,
+    borderRadius: 4,
+    boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  start: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  texts: { marginLeft: 15, alignItems: 'flex-start', flexShrink: 1 },
+  label: { fontSize: 12 },
+  divider: { height: 1, marginVertical: 7.5 },
+});

@@ -1,0 +1,90 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { useAppHolder } from '../../app/useAppHolder';
+import { argbToColorString } from '../../helpers/argbColor';
+import { platform } from '../../platform';
+import type { WakeUpIcon } from '../../state/WakeUpCubit/WakeUpState';
+import { useCubit } from '../../state/useCubit';
+import { logEvent } from '../common/analytics';
+import { useText } from '../common/useText';
+import { useAppTheme } from '../theme/useAppTheme';
+import { LinearGradientMask } from './LinearGradientMask';
+import { useWakeUpResultBars } from './useWakeUpResultBars';
+
+const iconSize = 90;
+const padding = 30;
+const ringWidth = 8;
+const diameter = iconSize + 2 * padding;
+const iconTurnMs = 200;
+
+/** A full turn of the icon each time it changes; nothing when a new state keeps the icon. */
+function useIconTurn(icon: WakeUpIcon): ReturnType<typeof useAnimatedStyle> {
+  const turns = useSharedValue(0);
+  const shown = useRef(icon);
+  useEffect(() => {
+    if (shown.current !== icon) {
+      shown.current = icon;
+      turns.set(withTiming(Math.round(turns.get()) + 1, { duration: iconTurnMs }));
+    }
+  }, [icon, turns]);
+  return useAnimatedStyle(() => ({ transform: [{ rotate: `${turns.get() * 360}deg` }] }));
+}
+
+/** The large round button that wakes the selected device and shows how the last wake-up went. */
+export function WakeUpButton(): ReactNode {
+  const text = useText();
+  const { theme } = useAppTheme();
+  const wakeUp = useAppHolder('WakeUpCubit');
+  const devices = useAppHolder('DeviceCubit');
+  const state = useCubit(wakeUp);
+  const turn = useIconTurn(state.icon);
+  useWakeUpResultBars(wakeUp);
+
+  const wake = (): void => {
+    logEvent('wake_up_device');
+    platform()
+      .haptics.heavyImpact()
+      .catch((error: unknown) => platform().crash.recordError(error, 'haptics.heavyImpact'));
+    wakeUp
+      .wakeUpDevice(devices.state.selectedDevice)
+      .catch((error: unknown) => platform().crash.recordError(error, 'wakeUpDevice'));
+  };
+
+  return (
+    <Pressable
+      testID="wake-up-button"
+      accessibilityRole="button"
+      accessibilityLabel={text('WAKE_UP_BUTTON')}
+      android_ripple={{ color: argbToColorString(theme.wakeButtonBorder), radius: diameter / 2 }}
+      onPress={wake}
+      style={[
+        styles.button,
+        {
+          backgroundColor: argbToColorString(theme.wakeButtonBackground),
+          borderColor: argbToColorString(theme.wakeButtonBorder),
+        },
+      ]}
+    >
+      <Animated.View style={turn} testID={`wake-up-icon-${state.icon}`}>
+        <LinearGradientMask colors={state.colors} size={iconSize}>
+          <MaterialIcons name={state.icon} size={iconSize} color="#FFFFFF" />
+        </LinearGradientMask>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: diameter,
+    height: diameter,
+    borderRadius: diameter / 2,
+    borderWidth: ringWidth,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+});

@@ -69,14 +69,17 @@ describe('Dimlo', () => {
     const holders = await renderRoot(returning);
     const theme = holders.get('ThemeCubit');
 
+    // Only what the root sets on the change counts; the panels set the bar themselves.
+    const beforeChange = binding.statusBar.brightness.length;
     await act(async () => binding.appearance.set('dark'));
     expect(theme.state.platformBrightness).toBe('dark');
-    expect(binding.statusBar.brightness).toEqual([]);
+    expect(binding.statusBar.brightness.slice(beforeChange)).toEqual([]);
 
     await act(async () => holders.get('MenuCubit').setIsOpen(true));
+    const menuOpened = binding.statusBar.brightness.length;
     await act(async () => binding.appearance.set('light'));
     expect(theme.state.platformBrightness).toBe('light');
-    expect(binding.statusBar.brightness).toEqual(['light']);
+    expect(binding.statusBar.brightness.slice(menuOpened)).toEqual(['light']);
   });
 
   it('restarts the awake-status refresh when the app is back in the foreground, and only then', async () => {

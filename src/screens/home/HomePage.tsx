@@ -2,14 +2,14 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { argbToColorString } from '../../helpers/argbColor';
+import { AppMenu } from '../appMenu/AppMenu';
+import { OnboardingMenu } from '../onboarding/OnboardingMenu';
+import { PrivacyPolicyMenu } from '../privacyPolicy/PrivacyPolicyMenu';
 import { useAppTheme } from '../theme/useAppTheme';
 import { DiscoverWOL } from './DiscoverWOL';
 import { HomeContent } from './HomeContent';
 import { SlideUpPanelLayer } from './SlideUpPanelLayer';
-import { AppMenuSlot } from './slots/AppMenuSlot';
 import { DeviceManagementSlot } from './slots/DeviceManagementSlot';
-import { OnboardingSlot } from './slots/OnboardingSlot';
-import { PrivacyPolicySlot } from './slots/PrivacyPolicySlot';
 
 /** The one page of the app; its layers from the bottom up. */
 export function HomePage(): ReactNode {
@@ -21,9 +21,9 @@ export function HomePage(): ReactNode {
     >
       <DiscoverWOL />
       <SlideUpPanelLayer body={<HomeContent />} panel={<DeviceManagementSlot />} />
-      <AppMenuSlot />
-      <PrivacyPolicySlot />
-      <OnboardingSlot />
+      <AppMenu />
+      <PrivacyPolicyMenu />
+      <OnboardingMenu />
     </View>
   );
 }

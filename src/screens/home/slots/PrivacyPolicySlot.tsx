@@ -1,6 +1,0 @@
-import type { ReactNode } from 'react';
-
-/** Holds the place of a full-screen layer of the home page. */
-export function PrivacyPolicySlot(): ReactNode {
-  return null;
-}

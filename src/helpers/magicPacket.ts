@@ -9,11 +9,11 @@ const repetitions = 16;
  * text is not a MAC address, before anything is sent.
  */
 export function magicPacket(macAddress: MacAddress): Uint8Array {
-  const mac = macAddress.bytes;
+  // A Uint8Array keeps the low eight bits of each value.
+  const mac = Uint8Array.from(macAddress.bytes);
   const packet = new Uint8Array(magicPacketLength);
   packet.fill(0xff, 0, macLength);
   for (let k = 1; k <= repetitions; k += 1) {
-    // A Uint8Array keeps the low eight bits of each value.
     packet.set(mac, k * macLength);
   }
   return packet;

@@ -16,9 +16,6 @@ export interface CompanionScanSettings {
 
 const firstHost = 1;
 const lastHost = 255;
-// Phones limit an app's open files (about 256 on iOS); 64 attempts at a time, each given its
-// full time-out, still try every host of the subnet within 20 seconds.
-const maxAttemptsInFlight = 64;
 const tooManyOpenFiles = 24;
 const retryDelayMs = 100;
 const requestBytes = new TextEncoder().encode(discoveryRequest);
@@ -132,7 +129,7 @@ export class CompanionScan {
 
   private startAttempts(): void {
     // More than the binding runs at once would only queue there, and outlive the window.
-    const limit = Math.min(maxAttemptsInFlight, platform().tcp.maxAttemptsAtOnce);
+    const limit = platform().tcp.maxAttemptsAtOnce;
     while (!this.ended && this.attemptsInFlight < limit && this.waiting.length > 0) {
       const host = this.waiting.shift() as number;
       this.attempt(new HostConnection(`${this.settings.subnetPrefix}.${host}`), host);

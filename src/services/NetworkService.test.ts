@@ -175,7 +175,7 @@ describe('NetworkService.sendUdpPacket', () => {
     installNodePlatform();
 
     await expect(
-      NetworkService.instance.sendUdpPacket(parseIpAddress('::1'), 9, [1, 2, 3]),
+      NetworkService.instance.sendUdpPacket(parseIpAddress('::1'), 9, Uint8Array.of(1, 2, 3)),
     ).rejects.toThrow('IPv4');
   });
 });

@@ -9,7 +9,9 @@ const os = Platform.OS as OperatingSystem;
 // On Android the library connects on a pool of two threads, each blocked for the whole
 // attempt; further attempts wait in its queue, together with the closes of earlier ones.
 const androidAttemptsAtOnce = 2;
-const iosAttemptsAtOnce = 255;
+// iOS gives an app about 256 open files; 64 attempts at a time, each with its five-second
+// time-out, still try every host of a /24 within 20 seconds.
+const iosAttemptsAtOnce = 64;
 
 export const nativeTcp: Tcp = {
   maxAttemptsAtOnce: os === 'android' ? androidAttemptsAtOnce : iosAttemptsAtOnce,

@@ -31,7 +31,7 @@ class RecordingSocket implements DatagramSocket {
   }
 
   send(
-    data: Uint8Array,
+    _data: Uint8Array,
     _offset: number,
     length: number,
     port: number,

@@ -1,0 +1,167 @@
+import { createSocket } from 'node:dgram';
+import { connect, type Socket } from 'node:net';
+import { performance } from 'node:perf_hooks';
+
+import { lastValueFrom, tap } from 'rxjs';
+
+import { startCompanionPeer, type CompanionPeer } from '../test/companionPeer';
+import { listenUdp, type UdpListener } from '../test/udpListener';
+import { magicPacket } from '../src/helpers/magicPacket';
+import { setPlatform } from '../src/platform';
+import { createNodePlatform, type NodePlatform } from '../src/platform/node/createNodePlatform';
+import { companionPort, discoveryRequest } from '../src/services/companionProtocol';
+import { NetworkService } from '../src/services/NetworkService';
+import { WakeOnLanService } from '../src/services/WakeOnLanService';
+import { parseIpAddress } from '../src/types/IpAddress';
+import { MacAddress } from '../src/types/MacAddress';
+import { compareMs, type Figure } from './measure';
+
+const wakeRuns = 300;
+const scanRuns = 15;
+const companions = 10;
+// Loopback answers within milliseconds; a short window keeps the run short.
+const benchWindowMs = 400;
+const mac = new MacAddress('00:11:22:33:44:55');
+
+/** A bare dgram send of `data`, the way any Node program would do it. */
+function bareSend(data: Uint8Array, port: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const socket = createSocket('udp4');
+    socket.bind(0, '0.0.0.0', () => {
+      socket.setBroadcast(true);
+      socket.send(data, port, '127.0.0.1', (error) => {
+        socket.close();
+        if (error) reject(error);
+        else resolve();
+      });
+    });
+  });
+}
+
+async function wakeFigure(listener: UdpListener): Promise<Figure> {
+  const packet = magicPacket(mac);
+  const address = parseIpAddress('127.0.0.1');
+  const times = await compareMs(
+    wakeRuns,
+    async () => {
+      await WakeOnLanService.instance.wake(address, mac, listener.port);
+      await listener.next();
+    },
+    async () => {
+      await bareSend(packet, listener.port);
+      await listener.next();
+    },
+  );
+  return {
+    name: 'WakeOnLanService.wake until the datagram arrives',
+    value: times.work,
+    unit: 'ms',
+    baseline: { name: 'bare dgram send of the same 102 bytes', value: times.baseline },
+    goal: 'within 1.2×',
+  };
+}
+
+/** A bare sweep of the same 255 addresses that reads the same answers; done at the last one. */
+function bareSweep(prefix: string, answers: number): Promise<void> {
+  return new Promise((resolve) => {
+    const sockets: Socket[] = [];
+    let received = 0;
+    for (let host = 1; host <= 255; host += 1) {
+      const socket = connect({ host: `${prefix}.${host}`, port: companionPort });
+      sockets.push(socket);
+      let text = '';
+      socket.on('error', () => {});
+      socket.on('connect', () => socket.write(discoveryRequest));
+      socket.on('data', (chunk) => {
+        text += chunk.toString('latin1');
+        try {
+          JSON.parse(text);
+        } catch {
+          return;
+        }
+        socket.destroy();
+        received += 1;
+        if (received === answers) {
+          sockets.forEach((each) => each.destroy());
+          resolve();
+        }
+      });
+    }
+  });
+}
+
+function median(times: number[]): number {
+  return [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+}
+
+/** One scan; the time from the call until its last record, and the sockets left at its end. */
+async function timedScan(
+  binding: NodePlatform,
+  prefix: string,
+): Promise<{ ms: number; open: number }> {
+  let lastRecord = Number.NaN;
+  const start = performance.now();
+  await lastValueFrom(
+    NetworkService.instance
+      .scanForDevices(prefix, { windowMs: benchWindowMs })
+      .pipe(tap(() => (lastRecord = performance.now()))),
+    { defaultValue: null },
+  );
+  return { ms: lastRecord - start, open: binding.tcp.openSockets };
+}
+
+async function scanFigures(binding: NodePlatform, prefix: string): Promise<Figure[]> {
+  // The rest of the window is idle waiting, so it is left out: runs alternate by hand.
+  const scans: number[] = [];
+  const sweeps: number[] = [];
+  let openAfterWindow = 0;
+  await timedScan(binding, prefix);
+  await bareSweep(prefix, companions);
+  for (let i = 0; i < scanRuns; i += 1) {
+    const scan = await timedScan(binding, prefix);
+    scans.push(scan.ms);
+    openAfterWindow = Math.max(openAfterWindow, scan.open);
+    const start = performance.now();
+    await bareSweep(prefix, companions);
+    sweeps.push(performance.now() - start);
+  }
+  return [
+    {
+      name: `scan of ${prefix}.0/24 with ${companions} companions, until the last record`,
+      value: median(scans),
+      unit: 'ms',
+      baseline: { name: 'bare net.connect sweep reading the same answers', value: median(sweeps) },
+      goal: 'within 1.2×',
+    },
+    {
+      name: `sockets still open after the ${benchWindowMs} ms window`,
+      value: openAfterWindow,
+      unit: 'sockets',
+      goal: '0',
+    },
+  ];
+}
+
+/** The wake-up and the network scan on loopback, each next to the plain Node way. */
+export async function networkFigures(): Promise<Figure[]> {
+  const binding = createNodePlatform();
+  setPlatform(binding);
+  const listener = await listenUdp();
+  const peers: CompanionPeer[] = [];
+  try {
+    for (let i = 0; i < companions; i += 1) {
+      const answer = JSON.stringify({
+        DeviceName: `Computer ${i}`,
+        MacAddress: '00:11:22:33:44:55',
+        IpAddress: `192.168.1.${i + 20}`,
+        SubnetMask: '255.255.255.0',
+      });
+      peers.push(await startCompanionPeer(`127.0.0.${20 * i + 7}`, [answer]));
+    }
+    return [await wakeFigure(listener), ...(await scanFigures(binding, '127.0.0'))];
+  } finally {
+    await Promise.all(peers.map((peer) => peer.close()));
+    await listener.close();
+    binding.sqlite.closeAll();
+  }
+}

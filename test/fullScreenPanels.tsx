@@ -1,5 +1,4 @@
 import { act, fireEvent } from '@testing-library/react-native';
-import { View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { InitialValues } from '../src/app/InitialValues';
@@ -8,26 +7,17 @@ import { writeCsv } from '../src/helpers/csv';
 import { readDeviceCsv } from '../src/helpers/readDeviceCsv';
 import { deviceCsvHeader } from '../src/helpers/writeDeviceCsv';
 import type { Brightness } from '../src/platform';
-import { AppMenu } from '../src/screens/appMenu/AppMenu';
-import { OnboardingMenu } from '../src/screens/onboarding/OnboardingMenu';
-import { PrivacyPolicyMenu } from '../src/screens/privacyPolicy/PrivacyPolicyMenu';
+import { HomePage } from '../src/screens/home/HomePage';
 import { DeviceService } from '../src/services/DeviceService';
 import { UserService } from '../src/services/UserService';
 import { renderWithApp, type AppRender } from './renderWithApp';
 
-/** The three full-screen panels, stacked as the home page stacks them. */
-export function renderPanels(
+/** The home page with its full-screen panels. */
+export function renderHome(
   values: Partial<InitialValues> = {},
   options: { brightness?: Brightness } = {},
 ): Promise<AppRender> {
-  return renderWithApp(
-    <View style={{ flex: 1 }}>
-      <AppMenu />
-      <PrivacyPolicyMenu />
-      <OnboardingMenu />
-    </View>,
-    { values, ...options },
-  );
+  return renderWithApp(<HomePage />, { values, ...options });
 }
 
 /** A device configuration file with one device per name, on loopback addresses. */

@@ -1,11 +1,11 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { database } from '../../helpers/database';
 import type { NodePlatform } from '../../platform/node/createNodePlatform';
 import type { AppRender } from '../../../test/renderWithApp';
-import { deviceCsv, renderPanels, startValues, tap } from '../../../test/fullScreenPanels';
+import { deviceCsv, renderHome, startValues, tap } from '../../../test/fullScreenPanels';
 import { installNodePlatform, removeNodePlatforms } from '../../../test/nodePlatform';
 
 let binding: NodePlatform;
@@ -23,9 +23,8 @@ afterEach(() => {
 });
 
 async function openMenu(names: readonly string[]): Promise<AppRender> {
-  app = await renderPanels(await startValues(names));
-  const menu = app.holders.get('MenuCubit');
-  await act(async () => menu.setIsOpen(true));
+  app = await renderHome(await startValues(names));
+  await tap(screen.getByRole('button', { name: 'Open the menu' }));
   return app;
 }
 
@@ -61,13 +60,14 @@ describe('AppMenu', () => {
     expect(binding.analytics.screens).toEqual(['SlideOutMenu']);
     expect(binding.statusBar.brightness.at(-1)).toBe('light');
 
+    const haptics = binding.haptics.calls.length;
     await tap(menu().getByRole('button', { name: 'Close' }));
 
     expect(screen.queryByTestId('app-menu')).toBeNull();
     expect(binding.analytics.eventNames()).toEqual(['open_slide_out_menu', 'close_slide_out_menu']);
     expect(binding.analytics.screens).toEqual(['SlideOutMenu', 'Home']);
     expect(binding.statusBar.brightness.at(-1)).toBe('dark');
-    expect(binding.haptics.calls).toEqual(['selection']);
+    expect(binding.haptics.calls.slice(haptics)).toEqual(['selection']);
   });
 
   it('exports three devices, shows where the file went over the open menu and goes idle after the bar', async () => {

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { NodePlatform } from '../../platform/node/createNodePlatform';
 import { UserService } from '../../services/UserService';
 import { PrivacyPolicyStatus } from '../../types/PrivacyPolicyStatus';
-import { pass, renderPanels, startValues, tap } from '../../../test/fullScreenPanels';
+import { pass, renderHome, startValues, tap } from '../../../test/fullScreenPanels';
 import { installNodePlatform, removeNodePlatforms } from '../../../test/nodePlatform';
 import type { AppRender } from '../../../test/renderWithApp';
 
@@ -52,7 +52,7 @@ const pageEvents = (): unknown[] =>
 
 describe('OnboardingMenu', () => {
   it('on a first start walks, skips to the consent panel, accepts, and the next start shows neither', async () => {
-    app = await renderPanels(await startValues());
+    app = await renderHome(await startValues());
     const onboarding = app.holders.get('OnboardingCubit');
 
     expect(page(0).getByText('Dimlo')).toBeTruthy();
@@ -88,13 +88,13 @@ describe('OnboardingMenu', () => {
       onboardingComplete: true,
       privacyPolicyStatus: PrivacyPolicyStatus.ACCEPTED,
     });
-    app = await renderPanels(next);
+    app = await renderHome(next);
     expect(screen.queryByTestId('onboarding')).toBeNull();
     expect(screen.queryByTestId('privacy-policy')).toBeNull();
   });
 
   it('finishes on the last page, which has no skip link, and logs the finish once', async () => {
-    app = await renderPanels(await startValues());
+    app = await renderHome(await startValues());
     await settleOn(4);
 
     expect(page(4).queryByText('Skip')).toBeNull();
@@ -109,7 +109,7 @@ describe('OnboardingMenu', () => {
   });
 
   it('reports a swipe back as the page it lands on and moves the active indicator', async () => {
-    app = await renderPanels(await startValues());
+    app = await renderHome(await startValues());
     await settleOn(2);
     await settleOn(1);
 

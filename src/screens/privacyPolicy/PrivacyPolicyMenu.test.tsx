@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { NodePlatform } from '../../platform/node/createNodePlatform';
 import { UserService } from '../../services/UserService';
 import { PrivacyPolicyStatus } from '../../types/PrivacyPolicyStatus';
-import { pass, renderPanels, tap } from '../../../test/fullScreenPanels';
+import { pass, renderHome, tap } from '../../../test/fullScreenPanels';
 import { installNodePlatform, removeNodePlatforms } from '../../../test/nodePlatform';
 import type { AppRender } from '../../../test/renderWithApp';
 
@@ -31,7 +31,7 @@ const consent = (): ReturnType<typeof within> => within(screen.getByTestId('priv
 
 describe('PrivacyPolicyMenu', () => {
   it('asks an undecided user without a way out but accept or decline, and declining turns collection off', async () => {
-    app = await renderPanels({ privacyPolicyStatus: PrivacyPolicyStatus.REQUIRED });
+    app = await renderHome({ privacyPolicyStatus: PrivacyPolicyStatus.REQUIRED });
 
     expect(consent().getByText('Nothing is collected without your consent.')).toBeTruthy();
     expect(consent().queryByRole('button', { name: 'Close' })).toBeNull();
@@ -48,14 +48,13 @@ describe('PrivacyPolicyMenu', () => {
   });
 
   it('reopened from the menu with DECLINED, switches to ACCEPTED in place and closes back onto the menu', async () => {
-    app = await renderPanels(
+    app = await renderHome(
       { privacyPolicyStatus: PrivacyPolicyStatus.DECLINED },
       {
         brightness: 'light',
       },
     );
-    const menu = app.holders.get('MenuCubit');
-    await act(async () => menu.setIsOpen(true));
+    await tap(screen.getByRole('button', { name: 'Open the menu' }));
     await tap(within(screen.getByTestId('app-menu')).getByText('Privacy consent'));
 
     const toggle = consent().getByRole('switch');
@@ -91,7 +90,7 @@ describe('PrivacyPolicyMenu', () => {
   ])(
     'opens the policy link only when it can be opened (openable: %s)',
     async (openable, opened) => {
-      app = await renderPanels({ privacyPolicyStatus: PrivacyPolicyStatus.REQUIRED });
+      app = await renderHome({ privacyPolicyStatus: PrivacyPolicyStatus.REQUIRED });
       binding.urls.openable = openable;
 
       await tap(consent().getByRole('link'));

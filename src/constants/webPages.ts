@@ -9,4 +9,6 @@ export const webPages = {
   guide: `${app}/about#guide`,
   /** Help for a computer that does not answer. */
   troubleshooting: `${app}/about#troubleshooting`,
+  /** How to add a device by hand, linked from the add and edit forms. */
+  tutorial: `${app}/about#tutorial`,
 } as const;

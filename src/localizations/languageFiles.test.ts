@@ -27,8 +27,8 @@ describe.each(codes)('lang/%s.json', (code) => {
   });
 });
 
-it('the key list names the 92 screen texts and the two start-up failure texts', () => {
-  expect(new Set(translationKeys).size).toBe(94);
+it('the key list names the 93 screen texts and the two start-up failure texts', () => {
+  expect(new Set(translationKeys).size).toBe(95);
   expect(translationKeys.slice(-2)).toEqual(['START_UP_ERROR', 'RETRY']);
 });
 

@@ -20,6 +20,19 @@ export class FormControl {
     this.validator = validator;
   }
 
+  /** Remembers the drawn field, or forgets it when `element` is null. */
+  attach(element: Measurable | null): void {
+    this.key.current = element;
+  }
+
+  setText(text: string): void {
+    this.controller.text = text;
+  }
+
+  setHasFocus(hasFocus: boolean): void {
+    this.focusNode.hasFocus = hasFocus;
+  }
+
   /** The validator's message for the current text; null when it passes or nothing checks it. */
   get validate(): string | null {
     return this.validator?.validate(this.controller.text) ?? null;

@@ -1,0 +1,29 @@
+import { useState, type ReactNode } from 'react';
+
+import { useAppHolder } from '../../app/useAppHolder';
+import { useLocalizations } from '../../localizations/LocalizationsProvider';
+import type { Device } from '../../types/Device';
+import { EditDeviceForm } from '../../types/EditDeviceForm';
+import { DeviceFormView, type FormEvents } from './DeviceFormView';
+
+const events: FormEvents = {
+  invalid: 'edit_device_form_invalid',
+  valid: 'edit_device_form_valid',
+  save: 'update_device',
+};
+
+/** The form that changes a stored device; the record keeps the device's id. */
+export function EditDevice({ device }: { device: Device }): ReactNode {
+  const localizations = useLocalizations();
+  const deviceCubit = useAppHolder('DeviceCubit');
+  const [form] = useState(() => new EditDeviceForm(localizations, device));
+  return (
+    <DeviceFormView
+      form={form}
+      title="EDIT_DEVICE"
+      button="EDIT_DEVICE_BUTTON"
+      events={events}
+      save={(edited) => deviceCubit.editDevice(edited)}
+    />
+  );
+}

@@ -1,0 +1,58 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
+
+import { ScanNetworkDevicesCubit } from '../../state/ScanNetworkDevicesCubit/ScanNetworkDevicesCubit';
+import {
+  ScanNetworkDevicesOnboarding,
+  type ScanNetworkDevicesState,
+} from '../../state/ScanNetworkDevicesCubit/ScanNetworkDevicesState';
+import { useCubit } from '../../state/useCubit';
+import { useText } from '../common/useText';
+import { PanelHeader } from '../deviceManagement/PanelHeader';
+import { ScanIntroduction } from './ScanIntroduction';
+import { ScanResults } from './ScanResults';
+
+const crossFadeMs = 300;
+
+/**
+ * The network scan in the device management panel. It owns its scan state holder: a new one,
+ * showing the introduction, each time the panel switches to the scan, and the running scan is
+ * cancelled when the view goes away.
+ */
+export function DeviceScan(): ReactNode {
+  const translate = useText();
+  const [scan] = useState(() => new ScanNetworkDevicesCubit(new ScanNetworkDevicesOnboarding()));
+  useEffect(() => () => scan.dispose(), [scan]);
+  const state = useCubit(scan);
+
+  return (
+    <View style={styles.view}>
+      <PanelHeader title={translate('SCAN_NETWORK')} />
+      <View style={styles.body}>
+        <Animated.View
+          key={state.constructor.name}
+          entering={FadeIn.duration(crossFadeMs)}
+          exiting={FadeOut.duration(crossFadeMs)}
+          style={styles.fill}
+        >
+          {bodyOf(scan, state)}
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+function bodyOf(scan: ScanNetworkDevicesCubit, state: ScanNetworkDevicesState): ReactNode {
+  return state instanceof ScanNetworkDevicesOnboarding ? (
+    <ScanIntroduction scan={scan} />
+  ) : (
+    <ScanResults scan={scan} state={state} />
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1, alignSelf: 'stretch' },
+  body: { flex: 1 },
+  fill: { ...StyleSheet.absoluteFill },
+});

@@ -1,0 +1,123 @@
+import { BottomSheetFlatList, BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { argbToColorString } from '../../helpers/argbColor';
+import { platform } from '../../platform';
+import { AddDeviceState } from '../../state/DeviceManagementCubit/DeviceManagementState';
+import type { ScanNetworkDevicesCubit } from '../../state/ScanNetworkDevicesCubit/ScanNetworkDevicesCubit';
+import {
+  ScanNetworkDevicesCompleted,
+  type ScanNetworkDevicesState,
+} from '../../state/ScanNetworkDevicesCubit/ScanNetworkDevicesState';
+import type { Device } from '../../types/Device';
+import { logEvent } from '../common/analytics';
+import { brandBlue } from '../common/brandColors';
+import { useText } from '../common/useText';
+import { DeviceOption } from '../deviceManagement/DeviceOption';
+import { FadingEdges } from '../deviceManagement/FadingEdges';
+import { useShowPanelView } from '../deviceManagement/PanelNavigation';
+import { refreshIndicator } from '../deviceManagement/refreshIndicator';
+import { useAppTheme } from '../theme/useAppTheme';
+import { openDimloCompanion } from './openDimloCompanion';
+
+/** Not translated: the link names the companion program. */
+const companionLinkText = 'Dimlo Companion.';
+
+/** The empty result leaves this much of the screen's height to the panel's other parts. */
+const emptyAreaInset = 225;
+
+/** The devices a scan has found so far; a completed scan can be pulled down to run again. */
+export function ScanResults({
+  scan,
+  state,
+}: {
+  scan: ScanNetworkDevicesCubit;
+  state: ScanNetworkDevicesState;
+}): ReactNode {
+  const { theme } = useAppTheme();
+  const translate = useText();
+  const showPanelView = useShowPanelView();
+  const { height } = useWindowDimensions();
+  const completed = state instanceof ScanNetworkDevicesCompleted;
+  const primaryText = argbToColorString(theme.primaryText);
+
+  const onSelect = (device: Device): void => {
+    scan.cancelScanDevices();
+    showPanelView(new AddDeviceState(device));
+  };
+
+  // Pulling ends at once: the scan's own progress indicator takes over.
+  const onRefresh = (): void => {
+    logEvent('refresh_scan_devices_list');
+    void scan.scanForDevices();
+  };
+  const refreshProps = completed
+    ? {
+        refreshing: false,
+        onRefresh,
+        refreshControl:
+          platform().os === 'ios' ? (
+            <RefreshControl refreshing={false} onRefresh={onRefresh} {...refreshIndicator} />
+          ) : undefined,
+      }
+    : {};
+
+  return (
+    <View style={styles.view}>
+      <Text style={[styles.companion, { color: primaryText }]}>
+        {translate('THIS_FEATURE_REQUIRES')}
+        <Text accessibilityRole="link" onPress={openDimloCompanion} style={styles.link}>
+          {companionLinkText}
+        </Text>
+      </Text>
+      {completed && state.devices.length === 0 ? (
+        <BottomSheetScrollView testID="scan-results" alwaysBounceVertical {...refreshProps}>
+          <View style={[styles.empty, { height: height - emptyAreaInset }]}>
+            <Text style={{ color: primaryText }}>{translate('NO_DEVICES_FOUND')}</Text>
+          </View>
+        </BottomSheetScrollView>
+      ) : (
+        <FadingEdges background={theme.cardBackground}>
+          <BottomSheetFlatList
+            testID="scan-results"
+            data={state.devices}
+            // Found devices have no id yet, and the list only ever grows at its end.
+            keyExtractor={(_device: Device, index: number) => String(index)}
+            renderItem={({ item }: { item: Device }) => (
+              <DeviceOption
+                showAwakeStatus={false}
+                editable={false}
+                device={item}
+                onSelect={onSelect}
+              />
+            )}
+            {...refreshProps}
+          />
+        </FadingEdges>
+      )}
+      {!completed && (
+        <ActivityIndicator
+          testID="scan-progress"
+          color={argbToColorString(brandBlue)}
+          style={styles.progress}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1, alignSelf: 'stretch' },
+  companion: { fontSize: 12, paddingHorizontal: 20, paddingVertical: 15, textAlign: 'center' },
+  link: { color: argbToColorString(brandBlue), fontWeight: '600', cursor: 'pointer' },
+  empty: { width: '100%', alignItems: 'center', paddingTop: 20 },
+  progress: { marginVertical: 20 },
+});

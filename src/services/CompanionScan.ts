@@ -49,9 +49,13 @@ class HostConnection {
    * throws when they hold whole JSON that is not an answer.
    */
   append(chunk: Uint8Array): NetworkInterfaceMetaData | null {
-    this.chunks.push(chunk);
     this.receivedBytes += chunk.length;
-    if (this.overLimit || !endsWithClosingBrace(chunk)) {
+    if (this.overLimit) {
+      // Not kept: what a connection holds stays within the limit.
+      return null;
+    }
+    this.chunks.push(chunk);
+    if (!endsWithClosingBrace(chunk)) {
       // An answer is one JSON object: until a chunk ends with its brace, more is to come.
       return null;
     }

@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { startCompanionPeer, type CompanionPeer } from '../test/companionPeer';
 import type { Figure } from './measure';
 
-const prefix = '127.0.0';
+// A loopback subnet of its own, away from the other benches' listeners.
+const prefix = '127.0.73';
 const windowMs = 3000;
 const streamingPeers = 40;
 const answeringPeers = 10;

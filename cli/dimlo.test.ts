@@ -8,6 +8,8 @@ import { listenUdp } from '../test/udpListener';
 
 const bin = join(__dirname, 'bin.js');
 const runLimitMs = 20_000;
+// A loopback subnet of its own, so that no other test's listeners answer this scan.
+const scanPrefix = '127.0.71';
 // Each test starts the command a few times, about a second each.
 jest.setTimeout(60_000);
 
@@ -185,19 +187,27 @@ describe('dimlo', () => {
     );
   });
 
-  it('scans a loopback subnet, prints what answers and stores it with --add', async () => {
+  it('scans a loopback subnet, prints what answers with its control characters escaped, and stores it with --add', async () => {
     const folder = dataFolder();
     const peer = await companionOnSomeLoopbackHost();
     try {
-      const outcome = await dimlo(folder, 'scan', '--prefix', '127.0.0', '--seconds', '2', '--add');
+      const outcome = await dimlo(
+        folder,
+        'scan',
+        '--prefix',
+        scanPrefix,
+        '--seconds',
+        '2',
+        '--add',
+      );
       expect(outcome).toMatchObject({ code: 0, stderr: '' });
       expect(outcome.stdout).toContain(
-        `Desk (${peer.host})  AA:BB:CC:DD:EE:FF  wakes through 127.0.0.255 port 9`,
+        `Desk\\u001b[2J (${peer.host})  AA:BB:CC:DD:EE:FF  wakes through ${scanPrefix}.255 port 9`,
       );
       expect(outcome.stdout).toContain('Added 1 of 1 found.');
       const stored = await dimlo(folder, 'export');
       expect(stored.stdout).toContain(
-        `Desk (${peer.host}),127.0.0.255,AA:BB:CC:DD:EE:FF,9,${peer.host}`,
+        `Desk\u001b[2J (${peer.host}),${scanPrefix}.255,AA:BB:CC:DD:EE:FF,9,${peer.host}`,
       );
     } finally {
       await peer.close();
@@ -219,14 +229,14 @@ describe('dimlo', () => {
   });
 });
 
-/** A companion on a loopback host that other tests are unlikely to use at the same time. */
+/** A companion on this file's loopback subnet, which names itself with a terminal escape. */
 async function companionOnSomeLoopbackHost(): Promise<CompanionPeer> {
   for (let attempt = 0; ; attempt += 1) {
-    const host = `127.0.0.${100 + Math.floor(Math.random() * 150)}`;
+    const host = `${scanPrefix}.${2 + Math.floor(Math.random() * 250)}`;
     try {
       return await startCompanionPeer(host, [
         JSON.stringify({
-          DeviceName: 'Desk',
+          DeviceName: 'Desk\u001b[2J',
           MacAddress: 'AA:BB:CC:DD:EE:FF',
           IpAddress: host,
           SubnetMask: '255.255.255.0',

@@ -1,0 +1,87 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { loopbackDevice, measured } from '../../../test/deviceFixtures';
+import { installNodePlatform, removeNodePlatforms } from '../../../test/nodePlatform';
+import { renderWithApp } from '../../../test/renderWithApp';
+import {
+  AddDeviceState,
+  SelectDeviceState,
+} from '../../state/DeviceManagementCubit/DeviceManagementState';
+import { HomePage } from './HomePage';
+
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../../test/settlingBottomSheet'));
+
+afterEach(removeNodePlatforms);
+
+describe('HomePage', () => {
+  it('measures the selected device when the panel is open, and shows the list again once it closed', async () => {
+    const binding = installNodePlatform();
+    const device = loopbackDevice('Office');
+    const { holders } = await renderWithApp(<HomePage />, { values: { devices: [device] } });
+    holders.get('DeviceCubit').dispose();
+    await act(() => measured(device));
+    const measure = jest.spyOn(device, 'updateAwakeStatus');
+    const management = holders.get('DeviceManagementCubit');
+
+    fireEvent.press(screen.getByTestId('selected-device'));
+    expect(binding.analytics.eventNames()).toEqual(['open_device_selection']);
+    expect(binding.analytics.screens).toEqual(['DeviceSelection']);
+    expect(measure).toHaveBeenCalledTimes(1);
+
+    await act(async () => management.setState(new AddDeviceState()));
+    await act(async () => holders.get('SlideUpPanelCubit').setIsOpen(false));
+    expect(binding.analytics.eventNames()).toEqual([
+      'open_device_selection',
+      'close_device_selection',
+    ]);
+    expect(binding.analytics.screens).toEqual(['DeviceSelection', 'Home']);
+    expect(management.state).toBeInstanceOf(SelectDeviceState);
+    await act(() => measured(device));
+  });
+
+  it('opens the panel with no device selected without measuring anything', async () => {
+    const binding = installNodePlatform();
+    const { holders } = await renderWithApp(<HomePage />);
+    holders.get('DeviceCubit').dispose();
+
+    fireEvent.press(screen.getByTestId('selected-device'));
+    expect(binding.analytics.eventNames()).toEqual(['open_device_selection']);
+    expect(holders.get('DeviceCubit').state.selectedDevice).toBeNull();
+  });
+
+  it('opens the app menu from the menu button', async () => {
+    const binding = installNodePlatform();
+    const { holders } = await renderWithApp(<HomePage />);
+    holders.get('DeviceCubit').dispose();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Open the menu' })));
+    expect(holders.get('MenuCubit').state.isOpen).toBe(true);
+    expect(binding.haptics.calls).toEqual(['selection']);
+  });
+
+  it('shows the quick actions only while a device is selected', async () => {
+    installNodePlatform();
+    const device = loopbackDevice('Office');
+    const { holders } = await renderWithApp(<HomePage />);
+    holders.get('DeviceCubit').dispose();
+    expect(screen.queryByRole('button', { name: 'Shut down' })).toBeNull();
+
+    await act(async () => holders.get('DeviceCubit').selectDevice(device));
+    expect(screen.getByRole('button', { name: 'Shut down' })).toBeOnTheScreen();
+  });
+
+  it('opens the guide from the footer when the phone can', async () => {
+    const binding = installNodePlatform();
+    const { holders } = await renderWithApp(<HomePage />);
+    holders.get('DeviceCubit').dispose();
+
+    binding.urls.openable = false;
+    await act(async () => fireEvent.press(screen.getByText('Read our guide')));
+    expect(binding.urls.opened).toEqual([]);
+
+    binding.urls.openable = true;
+    await act(async () => fireEvent.press(screen.getByText('Read our guide')));
+    expect(binding.urls.opened).toHaveLength(1);
+    expect(binding.analytics.eventNames()).toEqual(['open_wol_guide', 'open_wol_guide']);
+  });
+});

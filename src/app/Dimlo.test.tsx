@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 
 import { loopbackDevice, measured } from '../../test/deviceFixtures';
 import { installNodePlatform, removeNodePlatforms } from '../../test/nodePlatform';
@@ -58,7 +58,8 @@ describe('Dimlo', () => {
     const holders = await renderRoot({ ...returning, devices });
 
     expect(holders.get('DeviceCubit').state.selectedDevice).toBe(devices[0]);
-    expect(screen.getByText('Office')).toBeOnTheScreen();
+    // The device list in the closed panel names it too; the card is what shows the selection.
+    expect(within(screen.getByTestId('selected-device')).getByText('Office')).toBeOnTheScreen();
     expect(holders.get('OnboardingCubit').state.isOpen).toBe(false);
     expect(holders.get('PrivacyPolicyCubit').state.isOpen).toBe(false);
     await act(() => Promise.all(devices.map(measured)));

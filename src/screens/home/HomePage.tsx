@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { argbToColorString } from '../../helpers/argbColor';
 import { AppMenu } from '../appMenu/AppMenu';
+import { DeviceManagement } from '../deviceManagement/DeviceManagement';
 import { OnboardingMenu } from '../onboarding/OnboardingMenu';
 import { PrivacyPolicyMenu } from '../privacyPolicy/PrivacyPolicyMenu';
 import { useAppTheme } from '../theme/useAppTheme';
 import { DiscoverWOL } from './DiscoverWOL';
 import { HomeContent } from './HomeContent';
 import { SlideUpPanelLayer } from './SlideUpPanelLayer';
-import { DeviceManagementSlot } from './slots/DeviceManagementSlot';
 
 /** The one page of the app; its layers from the bottom up. */
 export function HomePage(): ReactNode {
@@ -20,7 +20,7 @@ export function HomePage(): ReactNode {
       style={[styles.page, { backgroundColor: argbToColorString(theme.background) }]}
     >
       <DiscoverWOL />
-      <SlideUpPanelLayer body={<HomeContent />} panel={<DeviceManagementSlot />} />
+      <SlideUpPanelLayer body={<HomeContent />} panel={<DeviceManagement />} />
       <AppMenu />
       <PrivacyPolicyMenu />
       <OnboardingMenu />

@@ -167,12 +167,12 @@ export function SwipeableDeviceRow({
   };
 
   return (
-    <Animated.View
-      testID={`device-row-${String(device.id)}`}
-      onLayout={onLayout}
-      style={[styles.clip, dismissStyle]}
-    >
-      <GestureDetector gesture={dismissDrag}>
+    <GestureDetector gesture={dismissDrag}>
+      <Animated.View
+        testID={`device-row-${String(device.id)}`}
+        onLayout={onLayout}
+        style={[styles.clip, dismissStyle]}
+      >
         <ReanimatedSwipeable
           key={restored}
           ref={swipeable}
@@ -215,8 +215,8 @@ export function SwipeableDeviceRow({
         >
           <DeviceOption showAwakeStatus editable device={device} onSelect={onSelect} />
         </ReanimatedSwipeable>
-      </GestureDetector>
-    </Animated.View>
+      </Animated.View>
+    </GestureDetector>
   );
 }
 

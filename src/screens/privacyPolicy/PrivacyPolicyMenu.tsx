@@ -176,7 +176,7 @@ export function PrivacyPolicyMenu(): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  scroll: { alignItems: 'center', paddingHorizontal: 20 },
+  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 20 },
   column: { width: '100%', maxWidth: 300 },
   picture: { width: '100%', aspectRatio: pictureAspectRatio },
   headline: { marginTop: 24 },

@@ -17,6 +17,7 @@ import ts from 'typescript';
 import type { Figure } from './measure';
 
 const root = join(__dirname, '..');
+const bytesPerKibibyte = 1024;
 // What the phone's bundle is built from; the Node binding and tests never reach it.
 const appSources = ['index.ts', 'src', 'modules'];
 const excluded = [/\.test\.tsx?$/, /^src[\\/]platform[\\/]node[\\/]/];
@@ -42,9 +43,12 @@ export async function bundleFigures(): Promise<Figure[]> {
     return [
       {
         name: 'Android bundle (.hbc)',
-        value: app,
-        unit: 'bytes',
-        baseline: { name: 'the same libraries without the app', value: baseline },
+        value: app / bytesPerKibibyte,
+        unit: 'KiB',
+        baseline: {
+          name: 'the same libraries without the app',
+          value: baseline / bytesPerKibibyte,
+        },
         goal: 'within 1.25×',
       },
     ];

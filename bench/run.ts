@@ -1,10 +1,12 @@
 import { bundleFigures } from './bundleSize';
 import { databaseFigures } from './database';
 import { formatFigure, type Figure } from './measure';
+import { networkFigures } from './network';
 import { scanMemoryFigures } from './scanMemory';
 
 const suites: { name: string; run: () => Promise<Figure[]> }[] = [
   { name: 'database', run: databaseFigures },
+  { name: 'network', run: networkFigures },
   { name: 'scan memory', run: scanMemoryFigures },
   { name: 'bundle size', run: bundleFigures },
 ];

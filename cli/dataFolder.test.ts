@@ -1,0 +1,29 @@
+import { homedir } from 'node:os';
+import { join } from 'node:path';
+
+import { dataFolder } from './dataFolder';
+
+describe('dataFolder', () => {
+  it.each([
+    ['--data-dir first', 'chosen', { DIMLO_HOME: 'home' }, 'linux', 'chosen'],
+    ['then DIMLO_HOME', undefined, { DIMLO_HOME: 'home', XDG_DATA_HOME: 'xdg' }, 'linux', 'home'],
+    ['XDG_DATA_HOME on Linux', undefined, { XDG_DATA_HOME: 'xdg' }, 'linux', join('xdg', 'dimlo')],
+    [
+      '~/.local/share without it',
+      undefined,
+      { XDG_DATA_HOME: '' },
+      'linux',
+      join(homedir(), '.local', 'share', 'dimlo'),
+    ],
+    [
+      'Application Support on macOS',
+      undefined,
+      {},
+      'darwin',
+      join(homedir(), 'Library', 'Application Support', 'Dimlo'),
+    ],
+    ['APPDATA on Windows', undefined, { APPDATA: 'roaming' }, 'win32', join('roaming', 'Dimlo')],
+  ] as const)('takes %s', (_case, option, env, system, expected) => {
+    expect(dataFolder(option, env, system)).toBe(expected);
+  });
+});

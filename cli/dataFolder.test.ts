@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { dataFolder } from './dataFolder';
 
 describe('dataFolder', () => {
-  it.each([
+  it.each<[string, string | undefined, NodeJS.ProcessEnv, NodeJS.Platform, string]>([
     ['--data-dir first', 'chosen', { DIMLO_HOME: 'home' }, 'linux', 'chosen'],
     ['then DIMLO_HOME', undefined, { DIMLO_HOME: 'home', XDG_DATA_HOME: 'xdg' }, 'linux', 'home'],
     ['XDG_DATA_HOME on Linux', undefined, { XDG_DATA_HOME: 'xdg' }, 'linux', join('xdg', 'dimlo')],
@@ -23,7 +23,7 @@ describe('dataFolder', () => {
       join(homedir(), 'Library', 'Application Support', 'Dimlo'),
     ],
     ['APPDATA on Windows', undefined, { APPDATA: 'roaming' }, 'win32', join('roaming', 'Dimlo')],
-  ] as const)('takes %s', (_case, option, env, system, expected) => {
+  ])('takes %s', (_case, option, env, system, expected) => {
     expect(dataFolder(option, env, system)).toBe(expected);
   });
 });

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { dataFolder } from './dataFolder';
 
 describe('dataFolder', () => {
-  it.each<[string, string | undefined, NodeJS.ProcessEnv, NodeJS.Platform, string]>([
+  it.each<[string, string | undefined, Record<string, string>, NodeJS.Platform, string]>([
     ['--data-dir first', 'chosen', { DIMLO_HOME: 'home' }, 'linux', 'chosen'],
     ['then DIMLO_HOME', undefined, { DIMLO_HOME: 'home', XDG_DATA_HOME: 'xdg' }, 'linux', 'home'],
     ['XDG_DATA_HOME on Linux', undefined, { XDG_DATA_HOME: 'xdg' }, 'linux', join('xdg', 'dimlo')],

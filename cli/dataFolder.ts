@@ -10,7 +10,7 @@ export const dataFolderVariable = 'DIMLO_HOME';
  */
 export function dataFolder(
   option: string | undefined,
-  env: NodeJS.ProcessEnv = process.env,
+  env: Readonly<Record<string, string | undefined>> = process.env,
   system: NodeJS.Platform = process.platform,
 ): string {
   if (option !== undefined && option !== '') {

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
 import { main } from './src/app/main';
-import { createNativePlatform } from './src/platform/native/createNativePlatform';
+import { createPlatform } from './src/platform/createPlatform';
 
-main(createNativePlatform(), registerRootComponent);
+main(createPlatform(), registerRootComponent);

@@ -3,7 +3,8 @@ import * as SQLite from 'expo-sqlite';
 import type { SqlRow, SqlRunResult, Sqlite, SqliteDatabase, SqlValue } from '../types';
 import { toPlainPath } from './fileUri';
 
-class NativeSqliteDatabase implements SqliteDatabase {
+/** One expo-sqlite connection behind the platform contract. */
+export class NativeSqliteDatabase implements SqliteDatabase {
   readonly path: string;
   private readonly db: SQLite.SQLiteDatabase;
 

@@ -1,0 +1,12 @@
+import type { DeviceMap } from '../../types/Device';
+import type { PrivacyPolicyStatus } from '../../types/PrivacyPolicyStatus';
+
+/** The stored state a browser preview starts from, so that a page shows a chosen scene. */
+export interface PreviewScene {
+  onboardingComplete: boolean;
+  privacyPolicyStatus: PrivacyPolicyStatus;
+  /** The device rows, in the order the list shows them. */
+  devices: readonly Omit<DeviceMap, 'id'>[];
+  /** Ping replies in milliseconds by ping address; every other address does not answer. */
+  awake?: Readonly<Record<string, number>>;
+}

@@ -1,0 +1,69 @@
+import * as SQLite from 'expo-sqlite';
+
+import { _onCreate, databaseVersion } from '../../helpers/database';
+import { NativeSqliteDatabase } from '../native/NativeSqlite';
+import type { Sqlite, SqliteDatabase } from '../types';
+import type { PreviewScene } from './PreviewScene';
+
+/** The browser keeps databases by name only, so a path becomes one flat name. */
+function fileName(path: string): string {
+  return path.replace(/^\/+/, '').replace(/\//g, '_');
+}
+
+/** Writes the scene's flags and devices into a new database at the current version. */
+async function seed(db: SqliteDatabase, scene: PreviewScene): Promise<void> {
+  await db.transaction(async () => {
+    await _onCreate(db, databaseVersion);
+    await db.run(`PRAGMA user_version = ${databaseVersion}`);
+    await db.run(
+      'INSERT INTO userData (onboardingComplete, wakeUpCalls, privacyPolicyStatus) VALUES (?, 0, ?)',
+      [scene.onboardingComplete ? 1 : 0, scene.privacyPolicyStatus],
+    );
+    for (const device of scene.devices) {
+      await db.run(
+        'INSERT INTO devices (name, ipAddress, macAddress, port, pingAddress) VALUES (?, ?, ?, ?, ?)',
+        [device.name, device.ipAddress, device.macAddress, device.port, device.pingAddress],
+      );
+    }
+  });
+}
+
+/**
+ * SQLite in the browser through expo-sqlite's web worker (the page must be served with the
+ * cross-origin isolation headers). With a scene, the databases live in a folder of the scene's
+ * own and are written afresh from the scene on every load.
+ */
+export class WebSqlite implements Sqlite {
+  private readonly connections = new Map<string, Promise<SqliteDatabase>>();
+  private readonly scene: { name: string; scene: PreviewScene } | null;
+
+  constructor(scene: { name: string; scene: PreviewScene } | null) {
+    this.scene = scene;
+  }
+
+  async defaultFolder(): Promise<string> {
+    return this.scene === null ? 'web' : `scene-${this.scene.name}`;
+  }
+
+  open(path: string): Promise<SqliteDatabase> {
+    let connection = this.connections.get(path);
+    if (connection === undefined) {
+      connection = this.openFresh(path);
+      this.connections.set(path, connection);
+      connection.catch(() => this.connections.delete(path));
+    }
+    return connection;
+  }
+
+  private async openFresh(path: string): Promise<SqliteDatabase> {
+    const name = fileName(path);
+    if (this.scene !== null) {
+      await SQLite.deleteDatabaseAsync(name).catch(() => undefined);
+    }
+    const db = new NativeSqliteDatabase(path, await SQLite.openDatabaseAsync(name));
+    if (this.scene !== null) {
+      await seed(db, this.scene.scene);
+    }
+    return db;
+  }
+}

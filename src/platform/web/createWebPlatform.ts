@@ -1,0 +1,79 @@
+import { nativeAppearance } from '../native/NativeAppearance';
+import { nativeLifecycle } from '../native/NativeLifecycle';
+import { nativeLocale } from '../native/NativeLocale';
+import { nativeUrls } from '../native/NativeUrls';
+import { quietAnalytics, quietCrashReports } from '../native/quietServices';
+import { notAvailable } from '../shared/notAvailable';
+import type { ChannelArguments, Platform } from '../types';
+import type { PreviewScene } from './PreviewScene';
+import { sceneNamed } from './previewScenes';
+import { WebFiles } from './WebFiles';
+import { WebSqlite } from './WebSqlite';
+
+function unavailable(facility: string): () => Promise<never> {
+  return async () => {
+    throw notAvailable(facility);
+  };
+}
+
+const quiet = async (): Promise<void> => {};
+
+/**
+ * A browser cannot ping. A scene's devices answer with the scene's times, so that the preview
+ * can show awake devices; everything else fails as a ping without an answer does.
+ */
+function previewChannels(scene: PreviewScene | null): Platform['channels'] {
+  return {
+    invoke: async (channel: string, method: string, args: ChannelArguments) => {
+      const time =
+        channel === 'dimlo/ping' && method === 'ping'
+          ? scene?.awake?.[String(args.ipAddress)]
+          : undefined;
+      if (time === undefined) {
+        throw notAvailable(`The channel ${channel}`);
+      }
+      return time;
+    },
+  };
+}
+
+/**
+ * The browser preview: the same app in a desktop browser. The database is real; sockets, ping
+ * and the companion protocol are not available, so those flows end in their error states.
+ * The page address may name a preview scene (`#scene=...`) to start from.
+ */
+export function createWebPlatform(fragment: string): Platform {
+  const scene = sceneNamed(fragment);
+  return {
+    os: 'web',
+    sqlite: new WebSqlite(scene),
+    files: new WebFiles(),
+    picker: { pickFile: unavailable('The file picker') },
+    udp: { sendDatagram: unavailable('UDP') },
+    tcp: {
+      maxAttemptsAtOnce: 1,
+      connect: () => {
+        throw notAvailable('TCP');
+      },
+    },
+    dns: { lookupIPv4: unavailable('DNS') },
+    channels: previewChannels(scene?.scene ?? null),
+    wifi: { ipv4Address: unavailable('Wi-Fi'), gatewayAddress: unavailable('Wi-Fi') },
+    deviceInfo: { modelName: async () => 'Web browser' },
+    permissions: { requestStorage: async () => true },
+    analytics: quietAnalytics,
+    crash: quietCrashReports,
+    urls: nativeUrls,
+    review: { requestReview: quiet },
+    haptics: { selection: quiet, heavyImpact: quiet },
+    statusBar: { setBrightness: () => undefined },
+    orientation: { lockPortraitUp: quiet },
+    keyboard: {
+      current: () => ({ visible: false, height: 0 }),
+      subscribe: () => () => undefined,
+    },
+    locale: nativeLocale,
+    appearance: nativeAppearance,
+    lifecycle: nativeLifecycle,
+  };
+}

@@ -1,0 +1,62 @@
+import { PrivacyPolicyStatus } from '../../types/PrivacyPolicyStatus';
+import type { PreviewScene } from './PreviewScene';
+
+/**
+ * The scenes of the browser preview. A page opened with `#scene=<name>` starts from that
+ * scene's stored state, in a database of its own that is written afresh on every load; a page
+ * without a scene keeps the browser's own database. To add a scene, add an entry here; what a
+ * scene cannot store (an open menu or panel, a form being filled in) the screenshot script
+ * reaches by tapping, as a user would.
+ */
+export const previewScenes: Readonly<Record<string, PreviewScene>> = {
+  'first-start': {
+    onboardingComplete: false,
+    privacyPolicyStatus: PrivacyPolicyStatus.REQUIRED,
+    devices: [],
+  },
+  'no-device': {
+    onboardingComplete: true,
+    privacyPolicyStatus: PrivacyPolicyStatus.ACCEPTED,
+    devices: [],
+  },
+  devices: {
+    onboardingComplete: true,
+    privacyPolicyStatus: PrivacyPolicyStatus.ACCEPTED,
+    devices: [
+      {
+        name: 'Office PC',
+        ipAddress: '192.168.1.255',
+        macAddress: '3C:52:82:4A:1F:07',
+        port: 9,
+        pingAddress: '192.168.1.20',
+      },
+      {
+        name: 'Media server',
+        ipAddress: 'media.local',
+        macAddress: '00:1A:2B:3C:4D:5E',
+        port: 9,
+        pingAddress: '192.168.1.30',
+      },
+      {
+        name: 'Workshop laptop',
+        ipAddress: '192.168.1.255',
+        macAddress: 'A4:83:E7:10:22:9B',
+        port: 7,
+        pingAddress: '192.168.1.41',
+      },
+    ],
+    awake: { '192.168.1.20': 23, '192.168.1.30': 4 },
+  },
+};
+
+const sceneParameter = /(?:^#|&)scene=([^&]+)/;
+
+/** The scene named in a page address's fragment ("#scene=devices"), if it names a known one. */
+export function sceneNamed(fragment: string): { name: string; scene: PreviewScene } | null {
+  const match = sceneParameter.exec(fragment);
+  const name = match === null ? null : decodeURIComponent(match[1]);
+  if (name === null || !Object.hasOwn(previewScenes, name)) {
+    return null;
+  }
+  return { name, scene: previewScenes[name] };
+}

@@ -3,6 +3,7 @@ import BottomSheet, {
   BottomSheetView,
   useBottomSheetTimingConfigs,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -45,6 +46,26 @@ function Backdrop(props: BottomSheetBackdropProps): ReactNode {
   );
 }
 
+/**
+ * The panel's rounded card with its shadow. While the panel is closed it is not drawn, so that
+ * its shadow does not show along the bottom edge of the page.
+ */
+function PanelBackground({ style, animatedIndex }: BottomSheetBackgroundProps): ReactNode {
+  const { theme } = useAppTheme();
+  const shown = useAnimatedStyle(() => ({ opacity: animatedIndex.get() > closedIndex ? 1 : 0 }));
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[
+        style,
+        styles.background,
+        { backgroundColor: argbToColorString(theme.cardBackground) },
+        shown,
+      ]}
+    />
+  );
+}
+
 /** Runs the steps that follow the panel reaching its open or its closed position. */
 function usePanelSettled(): (index: number) => void {
   const devices = useAppHolder('DeviceCubit');
@@ -82,7 +103,6 @@ export function SlideUpPanelLayer({
   body: ReactNode;
   panel: ReactNode;
 }): ReactNode {
-  const { theme } = useAppTheme();
   const { width, height } = useWindowDimensions();
   const { controller } = useCubit(useAppHolder('SlideUpPanelCubit'));
   const sheet = useRef<BottomSheet>(null);
@@ -130,11 +150,8 @@ export function SlideUpPanelLayer({
         onChange={onSettled}
         backdropComponent={Backdrop}
         handleComponent={null}
-        style={[styles.sheet, { marginHorizontal: margin }]}
-        backgroundStyle={[
-          styles.background,
-          { backgroundColor: argbToColorString(theme.cardBackground) },
-        ]}
+        style={{ marginHorizontal: margin }}
+        backgroundComponent={PanelBackground}
       >
         <BottomSheetView style={{ height: openHeight }}>{panel}</BottomSheetView>
       </BottomSheet>
@@ -143,15 +160,12 @@ export function SlideUpPanelLayer({
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    borderTopLeftRadius: cornerRadius,
-    borderTopRightRadius: cornerRadius,
-    boxShadow: '0 0 8px rgba(0, 0, 0, 0.247)',
-  },
   background: {
     borderTopLeftRadius: cornerRadius,
     borderTopRightRadius: cornerRadius,
     borderBottomLeftRadius: 0,
     borderBottomRightRadius: 0,
+    // Black at alpha 0x3F, no offset, blur 8.
+    boxShadow: '0 0 8px rgba(0, 0, 0, 0.247)',
   },
 });

@@ -5,15 +5,8 @@ import { messageOf } from './messageOf';
 import { printable } from './printable';
 import { createProgram } from './program';
 
-// Commander's own outcomes that are not mistakes on the command line.
-const commanderSuccess = new Set([
-  'commander.helpDisplayed',
-  'commander.help',
-  'commander.version',
-]);
-
 /** Runs `dimlo` with `argv` (without node and the script) and completes with its exit code. */
-export async function run(argv: readonly string[]): Promise<ExitCode> {
+async function run(argv: readonly string[]): Promise<ExitCode> {
   const program = createProgram({ stdout: process.stdout, stderr: process.stderr });
   program.exitOverride();
   for (const command of program.commands) {
@@ -24,8 +17,8 @@ export async function run(argv: readonly string[]): Promise<ExitCode> {
     return exitCodes.ok;
   } catch (error) {
     if (error instanceof CommanderError) {
-      // Commander has already printed its message.
-      return commanderSuccess.has(error.code) ? exitCodes.ok : exitCodes.usage;
+      // Commander has already printed its message; help asked for is its one success.
+      return error.exitCode === 0 ? exitCodes.ok : exitCodes.usage;
     }
     process.stderr.write(`dimlo: ${printable(messageOf(error))}\n`);
     return error instanceof CliError ? error.exitCode : exitCodes.failed;

@@ -16,7 +16,7 @@ export interface Terminal {
   stderr: NodeJS.WritableStream & { isTTY?: boolean };
 }
 
-export interface GlobalOptions {
+interface GlobalOptions {
   dataDir?: string;
   json?: boolean;
   pingTimeout: number;

@@ -97,6 +97,17 @@ describe('Dimlo', () => {
     await act(() => measured(holders.get('DeviceCubit').state.devices[0]));
   });
 
+  it('starts with light status-bar icons over the header, unless a full-screen panel is open', async () => {
+    const home = installNodePlatform();
+    await renderRoot(returning);
+    expect(home.statusBar.brightness[0]).toBe('dark');
+    screen.unmount();
+
+    const firstStart = installNodePlatform();
+    await renderRoot({ ...returning, onboardingComplete: false });
+    expect(firstStart.statusBar.brightness).not.toContain('dark');
+  });
+
   it.each([
     ['ios', 1],
     ['android', 0],

@@ -6,7 +6,8 @@ import type { AppHolders } from './AppHolders';
 
 /**
  * What the root does for the app as a whole while it is shown: it restarts the awake-status
- * refresh when the app returns to the foreground, follows the platform's light or dark mode,
+ * refresh when the app returns to the foreground, follows the platform's light or dark mode
+ * (and gives the status bar light icons over the home screen's header at start),
  * asks for a review on iOS at start, and releases the holders that hold timers or listeners.
  */
 export function useRootLifecycle(holders: HolderRegistry<AppHolders>): void {
@@ -17,15 +18,20 @@ export function useRootLifecycle(holders: HolderRegistry<AppHolders>): void {
         holders.get('DeviceCubit').setAwakeStatusTimer();
       }
     });
+    const fullScreenPanelOpen = (): boolean =>
+      holders.get('MenuCubit').state.isOpen ||
+      holders.get('PrivacyPolicyCubit').state.isOpen ||
+      holders.get('OnboardingCubit').state.isOpen;
+    // The home screen's header is dark in both themes: light text and icons over it. An open
+    // panel sets the bar for itself.
+    if (!fullScreenPanelOpen()) {
+      statusBar.setBrightness('dark');
+    }
     const stopAppearance = appearance.subscribe(() => {
       const theme = holders.get('ThemeCubit');
       theme.loadTheme(appearance.brightness());
       // Over the home screen the bar lies on the header, whose style the panels set on closing.
-      const fullScreenPanelOpen =
-        holders.get('MenuCubit').state.isOpen ||
-        holders.get('PrivacyPolicyCubit').state.isOpen ||
-        holders.get('OnboardingCubit').state.isOpen;
-      if (fullScreenPanelOpen) {
+      if (fullScreenPanelOpen()) {
         statusBar.setBrightness(theme.state.platformBrightness);
       }
     });

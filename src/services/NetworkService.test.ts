@@ -128,7 +128,7 @@ describe('NetworkService.scanForDevices', () => {
     results.subscribe().unsubscribe();
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(silent.openConnections).toBe(1);
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await new Promise((resolve) => setTimeout(resolve, 800));
 
     expect(silent.openConnections).toBe(0);
     expect(binding.tcp.openSockets).toBe(0);

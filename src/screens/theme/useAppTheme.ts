@@ -1,0 +1,8 @@
+import { useAppHolder } from '../../app/useAppHolder';
+import type { ThemeState } from '../../state/ThemeCubit/ThemeState';
+import { useCubit } from '../../state/useCubit';
+
+/** The colour set in use and the platform brightness it was chosen for. */
+export function useAppTheme(): ThemeState {
+  return useCubit(useAppHolder('ThemeCubit'));
+}

@@ -1,0 +1,55 @@
+import { act, render, type RenderResult } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { createAppHolders, type AppHolders } from '../src/app/AppHolders';
+import type { InitialValues } from '../src/app/InitialValues';
+import { LocalizationsProvider } from '../src/localizations/LocalizationsProvider';
+import type { Brightness } from '../src/platform';
+import { MessageBarProvider } from '../src/screens/messageBar/MessageBarProvider';
+import type { HolderRegistry } from '../src/state/HolderRegistry';
+import { HoldersProvider } from '../src/state/HoldersProvider';
+import { PrivacyPolicyStatus } from '../src/types/PrivacyPolicyStatus';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 667 },
+  insets: { top: 20, left: 0, right: 0, bottom: 0 },
+};
+
+export interface AppRender extends RenderResult {
+  holders: HolderRegistry<AppHolders>;
+}
+
+/**
+ * Renders `ui` inside the providers the root gives every screen: the app-wide holders, the
+ * texts of the phone's language (English unless the test sets the Node binding's locale) and
+ * the message bar host. Waits until the texts have loaded.
+ */
+export async function renderWithApp(
+  ui: ReactNode,
+  options: { values?: Partial<InitialValues>; brightness?: Brightness } = {},
+): Promise<AppRender> {
+  const holders = createAppHolders(
+    {
+      onboardingComplete: true,
+      privacyPolicyStatus: PrivacyPolicyStatus.ACCEPTED,
+      devices: [],
+      ...options.values,
+    },
+    () => options.brightness ?? 'light',
+  );
+  const result = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <HoldersProvider registry={holders}>
+        <LocalizationsProvider>
+          <MessageBarProvider>{ui}</MessageBarProvider>
+        </LocalizationsProvider>
+      </HoldersProvider>
+    </SafeAreaProvider>,
+  );
+  // The bundled language file loads in a few microtasks.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  return { ...result, holders };
+}

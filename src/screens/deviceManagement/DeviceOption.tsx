@@ -1,6 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+// Unlike React Native's own, this one gives way when the row's swipe takes over the touch.
+import { Pressable } from 'react-native-gesture-handler';
 
 import { useAppHolder } from '../../app/useAppHolder';
 import { argbToColorString } from '../../helpers/argbColor';

@@ -159,7 +159,7 @@ export interface Haptics {
 }
 
 export interface StatusBar {
-  /** Sets the status bar's brightness: light for light content, dark for dark content. */
+  /** Sets the status bar's brightness: dark means a dark bar with light text and icons. */
   setBrightness(brightness: Brightness): void;
 }
 

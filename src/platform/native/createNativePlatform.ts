@@ -2,10 +2,10 @@ import { Platform as RNPlatform } from 'react-native';
 
 import { notAvailable } from '../shared/notAvailable';
 import type { OperatingSystem, Platform } from '../types';
+import { nativeAppearance } from './NativeAppearance';
 import { nativeChannels } from './NativeChannels';
 import { nativeDeviceInfo } from './NativeDeviceInfo';
 import { nativeDns } from './NativeDns';
-import { nativeAppearance } from './NativeAppearance';
 import { NativeFiles } from './NativeFiles';
 import { nativeFilePicker } from './NativeFilePicker';
 import { nativeHaptics } from './NativeHaptics';

@@ -24,6 +24,12 @@ const shots: Shot[] = [
     scene: 'devices',
     act: (page) => page.getByTestId('selected-device').click(),
   },
+  {
+    name: 'wake-up-result',
+    scene: 'devices',
+    act: (page) => page.getByTestId('wake-up-button').click(),
+  },
+  { name: 'first-start', scene: 'first-start' },
 ];
 
 const viewports = [

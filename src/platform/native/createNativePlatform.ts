@@ -1,6 +1,5 @@
 import { Platform as RNPlatform } from 'react-native';
 
-import { notAvailable } from '../shared/notAvailable';
 import type { OperatingSystem, Platform } from '../types';
 import { nativeAppearance } from './NativeAppearance';
 import { nativeChannels } from './NativeChannels';
@@ -20,13 +19,8 @@ import { nativeStatusBar } from './NativeStatusBar';
 import { nativeTcp } from './NativeTcp';
 import { nativeUdp } from './NativeUdp';
 import { nativeUrls } from './NativeUrls';
+import { nativeWifi } from './NativeWifi';
 import { quietAnalytics, quietCrashReports } from './quietServices';
-
-function unavailable(facility: string): () => Promise<never> {
-  return async () => {
-    throw notAvailable(facility);
-  };
-}
 
 /** The React Native binding: the phone's own services. */
 export function createNativePlatform(): Platform {
@@ -39,7 +33,7 @@ export function createNativePlatform(): Platform {
     tcp: nativeTcp,
     dns: nativeDns,
     channels: nativeChannels,
-    wifi: { ipv4Address: unavailable('Wi-Fi'), gatewayAddress: unavailable('Wi-Fi') },
+    wifi: nativeWifi,
     deviceInfo: nativeDeviceInfo,
     permissions: nativePermissions,
     analytics: quietAnalytics,

@@ -42,6 +42,8 @@ export function OnboardingMenu(): ReactNode {
   const insets = useSafeAreaInsets();
   const pageWidth = Math.min(window.width - insets.left - insets.right, maxBoxWidth);
 
+  // The pages fill the height the page view gets, which is known once it is laid out.
+  const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
   const scrollView = useRef<ScrollView>(null);
   const settledPage = useRef(0);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -119,6 +121,7 @@ export function OnboardingMenu(): ReactNode {
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}
           onScroll={onScroll}
+          onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
           testID="onboarding-pages"
           style={styles.pages}
         >
@@ -126,7 +129,7 @@ export function OnboardingMenu(): ReactNode {
             <View
               key={index}
               testID={`onboarding-page-${index}`}
-              style={[styles.page, { width: pageWidth }]}
+              style={[styles.page, { width: pageWidth, height: pageHeight }]}
             >
               {step}
             </View>

@@ -32,6 +32,9 @@ const switchColors = {
   offTrack: argbToColorString(0xff818181),
 };
 
+/** The browser preview's switch takes the colour of an "on" thumb from a prop of its own. */
+const webOnThumb: { activeThumbColor: string } = { activeThumbColor: switchColors.onThumb };
+
 /** The consent to usage analytics and crash reports: asked once, changeable from the menu. */
 export function PrivacyPolicyMenu(): ReactNode {
   const privacyPolicyCubit = useAppHolder('PrivacyPolicyCubit');
@@ -156,6 +159,7 @@ export function PrivacyPolicyMenu(): ReactNode {
                 {translate('I_CONSENT_TO_PRIVACY_POLICY')}
               </Text>
               <Switch
+                {...webOnThumb}
                 accessibilityLabel={translate('I_CONSENT_TO_PRIVACY_POLICY')}
                 value={status === PrivacyPolicyStatus.ACCEPTED}
                 onValueChange={decide}

@@ -6,15 +6,13 @@ import { socketErrorFrom } from './socketErrno';
 
 const os = Platform.OS as OperatingSystem;
 
-// On Android the library connects on a pool of two threads, each blocked for the whole
-// attempt; further attempts wait in its queue, together with the closes of earlier ones.
-const androidAttemptsAtOnce = 2;
-// iOS gives an app about 256 open files; 64 attempts at a time, each with its five-second
-// time-out, still try every host of a /24 within 20 seconds.
-const iosAttemptsAtOnce = 64;
+// 64 attempts at a time, each with its five-second time-out, try every host of a /24 within
+// 20 seconds. iOS gives an app about 256 open files; on Android the library connects on a
+// pool of blocking threads, which patches/ widens from 2 to 64 to match.
+const attemptsAtOnce = 64;
 
 export const nativeTcp: Tcp = {
-  maxAttemptsAtOnce: os === 'android' ? androidAttemptsAtOnce : iosAttemptsAtOnce,
+  maxAttemptsAtOnce: attemptsAtOnce,
 
   connect(
     options: { host: string; port: number; timeoutMs: number },

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { config } from 'rxjs';
 
 import { setPlatform, type Platform } from '../platform';
 import { AppShell } from './AppShell';
@@ -16,5 +17,7 @@ function App(): React.JSX.Element {
 /** Installs the platform binding and registers the app, which starts up before it shows. */
 export function main(binding: Platform, register: (component: ComponentType) => void): void {
   setPlatform(binding);
+  // rxjs rethrows a subscriber's error on a timer, where it would end the app.
+  config.onUnhandledError = (error) => binding.crash.recordError(error, 'observable');
   register(App);
 }

@@ -22,6 +22,8 @@ export const awakeStatusColors: Record<DeviceAwakeStatusEnum, number> = {
 };
 
 const iconSize = 30;
+
+const notSwiping = (): boolean => false;
 const dotSize = 10;
 
 export interface DeviceOptionProps {
@@ -31,6 +33,8 @@ export interface DeviceOptionProps {
   editable: boolean;
   device: Device;
   onSelect: (device: Device) => void;
+  /** While this answers true (the row is being swiped), taps and long presses do nothing. */
+  isSwiping?: () => boolean;
 }
 
 /**
@@ -42,6 +46,7 @@ export function DeviceOption({
   editable,
   device,
   onSelect,
+  isSwiping = notSwiping,
 }: DeviceOptionProps): ReactNode {
   const { theme } = useAppTheme();
   const wakeUpCubit = useAppHolder('WakeUpCubit');
@@ -51,11 +56,17 @@ export function DeviceOption({
       accessibilityRole="button"
       accessibilityLabel={device.name}
       onPress={() => {
+        if (isSwiping()) {
+          return;
+        }
         logEvent('select_device');
         selectionClick();
         onSelect(device);
       }}
       onLongPress={() => {
+        if (isSwiping()) {
+          return;
+        }
         heavyImpact();
         logEvent('quick_wake_device');
         void wakeUpCubit.wakeUpDevice(device);

@@ -98,6 +98,9 @@ export function SwipeableDeviceRow({
   /** Where the row rests: 0 closed, minus the delete action's width while it shows. */
   const restOffset = useSharedValue(0);
   const dismissal = useSharedValue(0);
+  /** From the start of a drag until the row is closed again: the touch is a swipe, not a tap. */
+  const swiping = useRef(false);
+  const isSwiping = useCallback(() => swiping.current, []);
   /** Counts the rows brought back after a failed delete: each one starts closed. */
   const [restored, setRestored] = useState(0);
 
@@ -199,6 +202,12 @@ export function SwipeableDeviceRow({
               onPress={dismiss}
             />
           )}
+          onSwipeableOpenStartDrag={() => {
+            swiping.current = true;
+          }}
+          onSwipeableCloseStartDrag={() => {
+            swiping.current = true;
+          }}
           onSwipeableOpen={(direction) => {
             // LEFT: the row moved to the left and uncovers the delete action.
             restOffset.set(direction === SwipeDirection.LEFT ? -rowWidth.get() / 4 : 0);
@@ -207,13 +216,20 @@ export function SwipeableDeviceRow({
             }
           }}
           onSwipeableClose={() => {
+            swiping.current = false;
             restOffset.set(0);
             if (swipeable.current !== null) {
               onOpenChange(swipeable.current, false);
             }
           }}
         >
-          <DeviceOption showAwakeStatus editable device={device} onSelect={onSelect} />
+          <DeviceOption
+            showAwakeStatus
+            editable
+            device={device}
+            onSelect={onSelect}
+            isSwiping={isSwiping}
+          />
         </ReanimatedSwipeable>
       </Animated.View>
     </GestureDetector>

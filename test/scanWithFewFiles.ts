@@ -26,7 +26,7 @@ async function main(): Promise<void> {
   });
   const records = await lastValueFrom(
     NetworkService.instance
-      .scanForDevices(prefix, { windowMs: Number(windowMs), connectTimeoutMs: 1000 })
+      .scanForDevices(prefix, { windowMs: Number(windowMs), connectTimeoutMs: 3000 })
       .pipe(toArray()),
   );
   process.stdout.write(

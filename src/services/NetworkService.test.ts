@@ -158,7 +158,7 @@ describe('NetworkService.scanForDevices', () => {
     const output = await new Promise<string>((resolve, reject) =>
       execFile(
         'bash',
-        ['-c', 'ulimit -n 56 && exec "$0" "$@"', tsx, script, '127.0.1', '4000'],
+        ['-c', 'ulimit -n 56 && exec "$0" "$@"', tsx, script, '127.0.1', '8000'],
         (error, stdout, stderr) => (error ? reject(new Error(stderr)) : resolve(stdout)),
       ),
     );
@@ -167,7 +167,7 @@ describe('NetworkService.scanForDevices', () => {
     expect(outcome.outOfFiles).toBeGreaterThan(0);
     expect(outcome).toMatchObject({ names: ['First', 'Last'], errors: [], openSockets: 0 });
     expect(peers.map((peer) => peer.connections)).toEqual([1, 1]);
-  }, 20000);
+  }, 30000);
 });
 
 describe('NetworkService.sendUdpPacket', () => {

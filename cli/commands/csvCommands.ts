@@ -145,6 +145,8 @@ async function writeWhole(path: string, text: string): Promise<void> {
     await rename(partial, path);
   } catch (error) {
     await rm(partial, { force: true });
-    throw new CliError(`Could not write ${path}: ${messageOf(error)}`);
+    // The system's words without the temporary file's name.
+    const reason = messageOf(error).replace(/, \w+ '[^']*'$/, '');
+    throw new CliError(`Could not write ${path}: ${reason}`);
   }
 }

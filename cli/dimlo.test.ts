@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -78,7 +79,7 @@ describe('dimlo', () => {
     expect(wake.stdout).toContain('Usage: dimlo wake [options] <device>');
   });
 
-  it('wakes a device: the magic packet reaches a listener on loopback', async () => {
+  it('wakes a device by name or id: the magic packet reaches a listener on loopback and is counted', async () => {
     const folder = dataFolder();
     const listener = await listenUdp('127.0.0.1');
     try {
@@ -90,6 +91,15 @@ describe('dimlo', () => {
       expect(data.length).toBe(102);
       expect(data.subarray(0, 12).toString('hex')).toBe('ffffffffffff001122334455');
       expect(data.subarray(96).toString('hex')).toBe('001122334455');
+
+      expect(await dimlo(folder, 'wake', '1')).toMatchObject({ code: 0 });
+      await listener.next();
+      // The app's counter, in the app's table.
+      const db = new Database(join(folder, 'databases', '.database', 'database.db'), {
+        readonly: true,
+      });
+      expect(db.prepare('SELECT wakeUpCalls FROM userData').all()).toEqual([{ wakeUpCalls: 2 }]);
+      db.close();
     } finally {
       await listener.close();
     }

@@ -7,6 +7,7 @@ import { notAvailable } from '../shared/notAvailable';
 import type { ChannelArguments, Platform } from '../types';
 import type { PreviewScene } from './PreviewScene';
 import { sceneNamed } from './previewScenes';
+import { WebFilePicker } from './WebFilePicker';
 import { WebFiles } from './WebFiles';
 import { WebSqlite } from './WebSqlite';
 
@@ -44,11 +45,12 @@ function previewChannels(scene: PreviewScene | null): Platform['channels'] {
  */
 export function createWebPlatform(fragment: string): Platform {
   const scene = sceneNamed(fragment);
+  const files = new WebFiles();
   return {
     os: 'web',
     sqlite: new WebSqlite(scene),
-    files: new WebFiles(),
-    picker: { pickFile: unavailable('The file picker') },
+    files,
+    picker: new WebFilePicker(files),
     udp: { sendDatagram: unavailable('UDP') },
     tcp: {
       maxAttemptsAtOnce: 1,

@@ -1,9 +1,15 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { SlideInDown, SlideOutDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MessageBarQueue } from './MessageBarQueue';
 import { messageBarColors, type MessageBarRequest } from './MessageBarRequest';
+
+const slideMs = 200;
+/** How far down a drag must carry the bar to send it away. */
+const dismissDragDistance = 24;
 
 export interface MessageBars {
   show(request: MessageBarRequest): void;
@@ -13,30 +19,63 @@ const MessageBarContext = createContext<MessageBars | null>(null);
 
 /** Hosts the message bars above everything it wraps. */
 export function MessageBarProvider({ children }: { children: ReactNode }): ReactNode {
-  const [shown, setShown] = useState<MessageBarRequest | null>(null);
-  const queue = useMemo(() => new MessageBarQueue(setShown), []);
+  const [shown, setShown] = useState<{ bar: MessageBarRequest; key: number } | null>(null);
+  const queue = useMemo(
+    () =>
+      new MessageBarQueue((bar) =>
+        setShown((previous) => (bar === null ? null : { bar, key: (previous?.key ?? 0) + 1 })),
+      ),
+    [],
+  );
   const bars = useMemo<MessageBars>(() => ({ show: (request) => queue.show(request) }), [queue]);
   const insets = useSafeAreaInsets();
 
   useEffect(() => () => queue.clear(), [queue]);
+
+  const swipeDown = useMemo(
+    () =>
+      Gesture.Pan()
+        .withTestId('message-bar-swipe')
+        .runOnJS(true)
+        .activeOffsetY(8)
+        .onEnd((event) => {
+          if (event.translationY > dismissDragDistance) {
+            queue.dismiss();
+          }
+        }),
+    [queue],
+  );
 
   return (
     <MessageBarContext.Provider value={bars}>
       <View style={styles.page}>
         {children}
         {shown !== null && (
-          <Pressable
-            testID="message-bar"
-            accessibilityRole="alert"
-            accessibilityLiveRegion="polite"
-            onPress={() => queue.dismiss()}
-            style={[
-              styles.bar,
-              { backgroundColor: messageBarColors[shown.kind], paddingBottom: 14 + insets.bottom },
-            ]}
-          >
-            <Text style={styles.text}>{shown.text}</Text>
-          </Pressable>
+          <GestureDetector gesture={swipeDown}>
+            <Animated.View
+              // A new bar is a new view, so that the old one slides out as the new one slides in.
+              key={shown.key}
+              entering={SlideInDown.duration(slideMs)}
+              exiting={SlideOutDown.duration(slideMs)}
+              style={styles.bar}
+            >
+              <Pressable
+                testID="message-bar"
+                accessibilityRole="alert"
+                accessibilityLiveRegion="polite"
+                onPress={() => queue.dismiss()}
+                style={[
+                  styles.content,
+                  {
+                    backgroundColor: messageBarColors[shown.bar.kind],
+                    paddingBottom: 14 + insets.bottom,
+                  },
+                ]}
+              >
+                <Text style={styles.text}>{shown.bar.text}</Text>
+              </Pressable>
+            </Animated.View>
+          </GestureDetector>
         )}
       </View>
     </MessageBarContext.Provider>
@@ -59,10 +98,9 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    paddingTop: 14,
-    paddingHorizontal: 24,
     zIndex: 1000,
     elevation: 1000,
   },
+  content: { paddingTop: 14, paddingHorizontal: 24 },
   text: { color: '#FFFFFF', fontSize: 14 },
 });

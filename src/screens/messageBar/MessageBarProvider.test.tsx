@@ -1,0 +1,61 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { State, type PanGesture } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MessageBarProvider, useMessageBar } from './MessageBarProvider';
+
+function ShowBars({ onClosed }: { onClosed: (text: string) => void }): React.JSX.Element {
+  const bars = useMessageBar();
+  return (
+    <Pressable
+      onPress={() => {
+        bars.show({ text: 'first', kind: 'info', onClosed: () => onClosed('first') });
+        bars.show({ text: 'second', kind: 'error', onClosed: () => onClosed('second') });
+      }}
+    >
+      <Text>show</Text>
+    </Pressable>
+  );
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 667 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function swipeDown(distance: number): void {
+  fireGestureHandler<PanGesture>(getByGestureTestId('message-bar-swipe'), [
+    { state: State.BEGAN, translationY: 0 },
+    { state: State.ACTIVE, translationY: distance / 2 },
+    { state: State.END, translationY: distance },
+  ]);
+}
+
+describe('MessageBarProvider', () => {
+  it('sends a bar away with a swipe down, and the next bar follows', async () => {
+    const closed: string[] = [];
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <MessageBarProvider>
+          <ShowBars onClosed={(text) => closed.push(text)} />
+        </MessageBarProvider>
+      </SafeAreaProvider>,
+    );
+    fireEvent.press(screen.getByText('show'));
+    expect(screen.getByText('first')).toBeOnTheScreen();
+
+    await act(async () => swipeDown(8));
+    expect(closed).toEqual([]);
+
+    await act(async () => swipeDown(60));
+    expect(closed).toEqual(['first']);
+    expect(screen.getByText('second')).toBeOnTheScreen();
+    expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: '#E42121' });
+
+    await act(async () => fireEvent.press(screen.getByTestId('message-bar')));
+    expect(closed).toEqual(['first', 'second']);
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+});

@@ -104,13 +104,26 @@ async function overwriteAnswer(
     throw usageError('Devices are already stored: say --overwrite yes or --overwrite no.');
   }
   const prompt = createInterface({ input: process.stdin, output: process.stderr });
+  let answered = false;
+  // End of input (Ctrl-D) is an answer too: nothing is imported.
+  const closed = new Promise<never>((_, reject) =>
+    prompt.once('close', () => {
+      if (!answered) {
+        process.stderr.write('\n');
+      }
+      reject(new CliError('No answer: nothing was imported.'));
+    }),
+  );
+  closed.catch(() => undefined);
   try {
     for (;;) {
-      const reply = await prompt.question(
-        `${core.text('OVERWRITE_EXISTING_DEVICES_MODAL_TITLE')} [yes/no] `,
-      );
+      const reply = await Promise.race([
+        prompt.question(`${core.text('OVERWRITE_EXISTING_DEVICES_MODAL_TITLE')} [yes/no] `),
+        closed,
+      ]);
       const answer = answers[reply.trim().toLowerCase()];
       if (answer !== undefined) {
+        answered = true;
         return answer;
       }
     }

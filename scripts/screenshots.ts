@@ -1,20 +1,41 @@
 // Saves pictures of the app in the browser preview into screenshots/out/, for people to look at.
 // Each shot opens a preview scene (src/platform/web/previewScenes.ts) and may then tap its way
 // to what it shows; add a shot to `shots` below.
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { buildWebExport, launchChromium, serveWebExport } from './webPreview';
 
+/** The text of a key in the language of the shot. */
+type Text = (key: string) => string;
+
 interface Shot {
   name: string;
   /** The preview scene the page starts from. */
   scene: string;
-  /** What to do on the home page before the picture is taken. */
-  act?: (page: Page) => Promise<void>;
+  /** What to do on the home page before the picture is taken, tapping what the user reads. */
+  act?: (page: Page, text: Text) => Promise<void>;
 }
+
+async function openMenu(page: Page, text: Text): Promise<void> {
+  // Keyboard activation: the header's title lies over the menu button's centre.
+  await page.getByRole('button', { name: text('OPEN_MENU') }).press('Enter');
+  await page.getByTestId('app-menu').getByText(text('IMPORT')).waitFor();
+}
+
+/** A device file to import, so that the question whether to replace the stored devices comes up. */
+const importedDevices = [
+  'Name,IpAddress,MacAddress,Port,PingAddress',
+  'Garage NAS,192.168.1.255,00:25:90:AB:CD:EF,9,192.168.1.50',
+].join('\r\n');
+
+const walkthroughPages = [1, 2, 3, 4, 5].map((number): Shot => ({
+  name: `onboarding-${number}`,
+  scene: 'first-start',
+  act: (page) => page.getByTestId(`onboarding-indicator-${number - 1}`).click(),
+}));
 
 const shots: Shot[] = [
   { name: 'home-no-device', scene: 'no-device' },
@@ -30,6 +51,39 @@ const shots: Shot[] = [
     act: (page) => page.getByTestId('wake-up-button').click(),
   },
   { name: 'first-start', scene: 'first-start' },
+  ...walkthroughPages,
+  {
+    name: 'consent-undecided',
+    scene: 'first-start',
+    act: (page, text) =>
+      page.getByTestId('onboarding-page-0').getByText(text('SKIP'), { exact: true }).click(),
+  },
+  { name: 'menu', scene: 'devices', act: openMenu },
+  {
+    name: 'consent-decided',
+    scene: 'devices',
+    act: async (page, text) => {
+      await openMenu(page, text);
+      await page.getByText(text('PRIVACY_CONSENT'), { exact: true }).click();
+    },
+  },
+  {
+    name: 'overwrite-dialog',
+    scene: 'devices',
+    act: async (page, text) => {
+      await openMenu(page, text);
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText(text('IMPORT'), { exact: true }).click();
+      await (
+        await chooser
+      ).setFiles({
+        name: 'devices.csv',
+        mimeType: 'text/csv',
+        buffer: Buffer.from(importedDevices),
+      });
+      await page.getByText(text('OVERWRITE_EXISTING_DEVICES_MODAL_TITLE')).waitFor();
+    },
+  },
 ];
 
 const viewports = [
@@ -38,6 +92,16 @@ const viewports = [
 ];
 
 const colorSchemes = ['light', 'dark'] as const;
+
+/** English, and German for the longest texts. */
+const languages = ['en', 'de'] as const;
+
+function texts(language: string): Text {
+  const file = JSON.parse(
+    readFileSync(resolve(__dirname, '..', 'lang', `${language}.json`), 'utf8'),
+  ) as Record<string, string>;
+  return (key) => file[key] ?? key;
+}
 
 /** Long enough for the fonts and the status measurements to settle. */
 const settleMs = 1500;
@@ -52,24 +116,32 @@ async function main(): Promise<void> {
   try {
     for (const viewport of viewports) {
       for (const colorScheme of colorSchemes) {
-        const context = await browser.newContext({ viewport, colorScheme, deviceScaleFactor: 2 });
-        for (const shot of shots) {
-          const page = await context.newPage();
-          const errors: string[] = [];
-          page.on('pageerror', (error) => errors.push(error.message));
-          await page.goto(`${server.url}#scene=${shot.scene}`);
-          await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
-          await shot.act?.(page);
-          await page.waitForTimeout(settleMs);
-          const file = join(
-            outputFolder,
-            `${shot.name}-${viewport.width}x${viewport.height}-${colorScheme}.png`,
-          );
-          await page.screenshot({ path: file });
-          console.log(errors.length === 0 ? file : `${file} (page errors: ${errors.join('; ')})`);
-          await page.close();
+        for (const language of languages) {
+          const text = texts(language);
+          const context = await browser.newContext({
+            viewport,
+            colorScheme,
+            locale: language,
+            deviceScaleFactor: 2,
+          });
+          for (const shot of shots) {
+            const page = await context.newPage();
+            const errors: string[] = [];
+            page.on('pageerror', (error) => errors.push(error.message));
+            await page.goto(`${server.url}#scene=${shot.scene}`);
+            await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+            await shot.act?.(page, text);
+            await page.waitForTimeout(settleMs);
+            const file = join(
+              outputFolder,
+              `${shot.name}-${viewport.width}x${viewport.height}-${colorScheme}-${language}.png`,
+            );
+            await page.screenshot({ path: file });
+            console.log(errors.length === 0 ? file : `${file} (page errors: ${errors.join('; ')})`);
+            await page.close();
+          }
+          await context.close();
         }
-        await context.close();
       }
     }
   } finally {

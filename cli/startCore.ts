@@ -23,7 +23,6 @@ export interface CoreOptions {
 }
 
 export interface Core {
-  platform: Platform;
   /** The address the scan takes its subnet from, as a phone's Wi-Fi would report it. */
   wifi: PresetWifi;
   localizations: AppLocalizations;
@@ -105,7 +104,6 @@ export async function startCore(options: CoreOptions): Promise<Core> {
   const english = supportedLocales[0];
   const localizations = AppLocalizations.of(await AppLocalizations.delegate.load(english));
   return {
-    platform,
     wifi: base.wifi,
     localizations,
     text: (key) => localizations.translate(key) ?? key,

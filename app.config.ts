@@ -3,6 +3,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const androidPackage = process.env.DIMLO_ANDROID_PACKAGE ?? 'app.dimlo.android';
 const iosBundleIdentifier = process.env.DIMLO_IOS_BUNDLE_ID ?? 'app.dimlo.ios';
 const appGroup = process.env.DIMLO_IOS_APP_GROUP ?? `group.${iosBundleIdentifier}`;
+const appStoreUrl = process.env.DIMLO_APP_STORE_URL;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -14,6 +15,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'automatic',
   android: {
     package: androidPackage,
+    playStoreUrl: `https://play.google.com/store/apps/details?id=${androidPackage}`,
     permissions: [
       'android.permission.INTERNET',
       'android.permission.ACCESS_NETWORK_STATE',
@@ -27,6 +29,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   ios: {
     bundleIdentifier: iosBundleIdentifier,
+    // The App Store gives the address once the app is listed.
+    ...(appStoreUrl === undefined ? {} : { appStoreUrl }),
     supportsTablet: false,
     infoPlist: {
       // The exported device file (Documents/device-configurations.csv) shows in the Files app

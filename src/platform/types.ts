@@ -150,7 +150,10 @@ export interface Urls {
 }
 
 export interface Review {
+  /** Asks for the system's rating prompt; the system decides whether it shows. */
   requestReview(): Promise<void>;
+  /** Opens the app's store page, where the user can write a review. */
+  writeReview(): Promise<void>;
 }
 
 export interface Haptics {

@@ -81,9 +81,14 @@ export class RecordingUrls implements Urls {
 
 export class RecordingReview implements Review {
   requests = 0;
+  writeReviews = 0;
 
   async requestReview(): Promise<void> {
     this.requests += 1;
+  }
+
+  async writeReview(): Promise<void> {
+    this.writeReviews += 1;
   }
 }
 

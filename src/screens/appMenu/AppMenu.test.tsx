@@ -142,6 +142,17 @@ describe('AppMenu', () => {
     expect(menu().getByText('Import devices')).toBeTruthy();
   });
 
+  it('opens the store page for a review, and logs nothing for it', async () => {
+    await openMenu([]);
+    const events = binding.analytics.events.length;
+
+    await tap(menu().getByText('Rate Dimlo'));
+
+    expect(binding.review.writeReviews).toBe(1);
+    expect(binding.analytics.events.slice(events)).toEqual([]);
+    expect(menu().getByText('Rate Dimlo')).toBeTruthy();
+  });
+
   it.each([
     [true, ['https://dimlo.app/#companion']],
     [false, []],

@@ -129,7 +129,7 @@ function launchWebsite(url: string): void {
 
 function writeReview(): void {
   const { review, crash } = platform();
-  review.requestReview().catch((error: unknown) => crash.recordError(error, 'review'));
+  review.writeReview().catch((error: unknown) => crash.recordError(error, 'writeReview'));
 }
 
 const styles = StyleSheet.create({

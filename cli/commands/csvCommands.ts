@@ -66,8 +66,9 @@ export function addCsvCommands(program: Command, context: CliContext): void {
     .action(async (file: string, options: { overwrite?: string }) => {
       const core = await context.core();
       const stored = await DeviceService.instance.devices();
-      const answer = await overwriteAnswer(options.overwrite, stored.length, core);
+      // Read first, as the app does: a file that cannot be imported asks nothing.
       const devices = await readDevices(file, core);
+      const answer = await overwriteAnswer(options.overwrite, stored.length, core);
       const deviceCubit = new DeviceCubit(DeviceState.initial(stored));
       deviceCubit.dispose();
       const menu = new MenuCubit(

@@ -58,8 +58,11 @@ export interface PreviewServer {
   close(): Promise<void>;
 }
 
-/** Serves `folder` on 127.0.0.1; unknown paths get the page, as a single-page app expects. */
-export async function serveWebExport(folder: string): Promise<PreviewServer> {
+/**
+ * Serves `folder` on 127.0.0.1 (on `port`, or a free one); unknown paths get the page, as a
+ * single-page app expects.
+ */
+export async function serveWebExport(folder: string, port = 0): Promise<PreviewServer> {
   const base = resolve(folder);
   const server: Server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
@@ -73,10 +76,10 @@ export async function serveWebExport(folder: string): Promise<PreviewServer> {
     });
     response.end(readFileSync(file));
   });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((done) => server.listen(port, '127.0.0.1', done));
+  const address = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url: `http://127.0.0.1:${address.port}/`,
     close: () => new Promise((done) => server.close(() => done())),
   };
 }

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -116,19 +116,29 @@ describe('AppMenu', () => {
     },
   );
 
-  it('stores nothing and shows nothing when the question is dismissed by a tap outside', async () => {
-    await openMenu(['Desk', 'Attic']);
-    pickFile(['Laptop']);
+  it.each([
+    ['a tap outside', () => tap(screen.getByTestId('overwrite-dialog-outside'))],
+    [
+      'the back action',
+      () => act(async () => fireEvent(screen.getByTestId('overwrite-dialog'), 'requestClose')),
+    ],
+  ])(
+    'stores nothing and shows nothing when the question is dismissed by %s',
+    async (_, dismiss) => {
+      await openMenu(['Desk', 'Attic']);
+      pickFile(['Laptop']);
 
-    await tap(menu().getByText('Import devices'));
-    await tap(await screen.findByTestId('overwrite-dialog-outside'));
+      await tap(menu().getByText('Import devices'));
+      await screen.findByText('Replace your existing devices?');
+      await dismiss();
 
-    expect(screen.queryByText('Replace your existing devices?')).toBeNull();
-    expect(deviceNames()).toEqual(['Desk', 'Attic']);
-    expect(screen.queryByTestId('message-bar')).toBeNull();
-    expect(binding.analytics.eventNames()).not.toContain('import_devices_overwrite_existing');
-    expect(menu().getByText('Import devices')).toBeTruthy();
-  });
+      expect(screen.queryByText('Replace your existing devices?')).toBeNull();
+      expect(deviceNames()).toEqual(['Desk', 'Attic']);
+      expect(screen.queryByTestId('message-bar')).toBeNull();
+      expect(binding.analytics.eventNames()).not.toContain('import_devices_overwrite_existing');
+      expect(menu().getByText('Import devices')).toBeTruthy();
+    },
+  );
 
   it('shows the error bar over the open menu when the imported devices cannot be stored', async () => {
     await openMenu([]);

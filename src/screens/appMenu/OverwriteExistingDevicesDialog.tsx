@@ -52,6 +52,7 @@ function OverwriteQuestion({ answer }: { answer: Answer | null }): ReactNode {
   const textColor = { color: argbToColorString(theme.primaryText) };
   return (
     <Modal
+      testID="overwrite-dialog"
       visible={answer !== null}
       transparent
       animationType="fade"

@@ -80,7 +80,12 @@ export async function serveWebExport(folder: string, port = 0): Promise<PreviewS
   const address = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${address.port}/`,
-    close: () => new Promise((done) => server.close(() => done())),
+    close: () =>
+      new Promise((done) => {
+        server.close(() => done());
+        // A browser keeps its connections open; they must not hold the server up.
+        server.closeAllConnections();
+      }),
   };
 }
 

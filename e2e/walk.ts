@@ -135,8 +135,7 @@ async function walk(page: Page): Promise<void> {
   );
 
   console.log('The menu exports the device list and stays open.');
-  // Keyboard activation: the header's title lies over the menu button's centre.
-  await page.getByRole('button', { name: 'Open the menu' }).press('Enter');
+  await page.getByRole('button', { name: 'Open the menu' }).click();
   const download = page.waitForEvent('download');
   await tap(page, 'Export devices');
   await seen(page, 'Devices exported to Documents/Dimlo/device-configurations.csv');

@@ -20,8 +20,7 @@ interface Shot {
 }
 
 async function openMenu(page: Page, text: Text): Promise<void> {
-  // Keyboard activation: the header's title lies over the menu button's centre.
-  await page.getByRole('button', { name: text('OPEN_MENU') }).press('Enter');
+  await page.getByRole('button', { name: text('OPEN_MENU') }).click();
   await page.getByTestId('app-menu').getByText(text('IMPORT')).waitFor();
 }
 
@@ -30,6 +29,35 @@ const importedDevices = [
   'Name,IpAddress,MacAddress,Port,PingAddress',
   'Garage NAS,192.168.1.255,00:25:90:AB:CD:EF,9,192.168.1.50',
 ].join('\r\n');
+
+async function openDevicePanel(page: Page, text: Text): Promise<void> {
+  await page.getByTestId('selected-device').click();
+  await page.getByRole('heading', { name: text('SELECT_DEVICE') }).waitFor();
+}
+
+/** Drags the second row of the device list sideways by `share` of its width and lets go. */
+async function swipeRow(page: Page, share: number): Promise<void> {
+  const box = await page
+    .getByTestId(/^device-row-/)
+    .nth(1)
+    .boundingBox();
+  if (box === null) {
+    throw new Error('The device list shows no second row.');
+  }
+  const y = box.y + box.height / 2;
+  const start = box.x + box.width / 2;
+  await page.mouse.move(start, y);
+  await page.mouse.down();
+  await page.mouse.move(start + Math.sign(share) * 20, y, { steps: 5 });
+  await page.mouse.move(start + share * box.width, y, { steps: 10 });
+  await page.mouse.up();
+}
+
+async function openScan(page: Page, text: Text): Promise<void> {
+  await openDevicePanel(page, text);
+  await page.getByRole('button', { name: text('SCAN_NETWORK_BTN') }).click();
+  await page.getByRole('heading', { name: text('SCAN_NETWORK') }).waitFor();
+}
 
 const walkthroughPages = [1, 2, 3, 4, 5].map((number): Shot => ({
   name: `onboarding-${number}`,
@@ -49,6 +77,52 @@ const shots: Shot[] = [
     name: 'wake-up-result',
     scene: 'devices',
     act: (page) => page.getByTestId('wake-up-button').click(),
+  },
+  { name: 'device-list', scene: 'device-statuses', act: openDevicePanel },
+  {
+    name: 'device-row-commands',
+    scene: 'device-statuses',
+    act: async (page, text) => {
+      await openDevicePanel(page, text);
+      await swipeRow(page, 0.45);
+    },
+  },
+  {
+    name: 'device-row-delete',
+    scene: 'device-statuses',
+    act: async (page, text) => {
+      await openDevicePanel(page, text);
+      await swipeRow(page, -0.2);
+    },
+  },
+  {
+    name: 'add-device',
+    scene: 'devices',
+    act: async (page, text) => {
+      await openDevicePanel(page, text);
+      await page.getByRole('button', { name: text('SELECT_DEVICE_ADD_NEW_DEVICE') }).click();
+    },
+  },
+  {
+    name: 'edit-device',
+    scene: 'devices',
+    act: async (page, text) => {
+      await openDevicePanel(page, text);
+      await page.getByTestId('edit-device').first().click();
+    },
+  },
+  { name: 'scan-introduction', scene: 'devices', act: openScan },
+  {
+    // The browser has no Wi-Fi address, so the scan ends at once with nothing found.
+    name: 'scan-empty',
+    scene: 'devices',
+    act: async (page, text) => {
+      await openScan(page, text);
+      await page
+        .getByRole('button', { name: text('GET_STARTED') })
+        .first()
+        .click();
+    },
   },
   { name: 'first-start', scene: 'first-start' },
   ...walkthroughPages,

@@ -78,12 +78,13 @@ export function Header(): ReactNode {
         <Path d={outline} fill="url(#headerMain)" />
       </Svg>
       <View style={{ height }} pointerEvents="box-none">
-        <View style={[styles.topRow, { top: insets.top }]} pointerEvents="box-none">
-          <MenuButton />
-        </View>
+        {/* Before the menu button, which must lie over the title's full-width line. */}
         <Text style={[styles.title, { top: insets.top + titleTop }]} accessibilityRole="header">
           {title}
         </Text>
+        <View style={[styles.topRow, { top: insets.top }]} pointerEvents="box-none">
+          <MenuButton />
+        </View>
         <View style={[styles.centre, { marginTop: insets.top }]} pointerEvents="box-none">
           <WakeUpButton />
         </View>

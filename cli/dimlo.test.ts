@@ -105,6 +105,44 @@ describe('dimlo', () => {
     }
   });
 
+  it('lists the devices with their live awake status from the real ping, as text and as JSON', async () => {
+    const folder = dataFolder();
+    await seed(folder, [
+      'Office,127.0.0.255,00:11:22:33:44:55,9,127.0.0.1',
+      'Den,127.0.0.1,aa-bb-cc-dd-ee-ff,7,127.0.0.1',
+    ]);
+    const table = await dimlo(folder, 'list');
+    expect(table.code).toBe(0);
+    expect(table.stdout.split('\n')[0]).toMatch(/^ID\s+NAME\s+MAC\s+HOST\s+PORT\s+STATUS$/);
+    expect(table.stdout).toMatch(
+      /1\s+Office\s+00:11:22:33:44:55\s+127\.0\.0\.255\s+9\s+Awake \(\d+ ms\)/,
+    );
+    const listed = JSON.parse((await dimlo(folder, '--json', 'list')).stdout) as unknown[];
+    expect(listed).toEqual([
+      expect.objectContaining({
+        id: 1,
+        name: 'Office',
+        host: '127.0.0.255',
+        awake: true,
+        timeMs: expect.any(Number),
+      }),
+      expect.objectContaining({
+        id: 2,
+        name: 'Den',
+        mac: 'aa-bb-cc-dd-ee-ff',
+        port: 7,
+        pingAddress: '127.0.0.1',
+      }),
+    ]);
+    const status = await dimlo(folder, '--json', 'status', 'Den');
+    expect(JSON.parse(status.stdout)).toEqual({
+      id: 2,
+      name: 'Den',
+      awake: true,
+      timeMs: expect.any(Number),
+    });
+  });
+
   it.each([
     ['an unknown name', ['wake', 'Nobody'], 1, 'No device is named "Nobody" or has that id.'],
     ['an unknown id', ['remove', '42'], 1, 'No device is named "42" or has that id.'],

@@ -98,6 +98,11 @@ export function OnboardingMenu(): ReactNode {
     };
   }, [onboardingCubit]);
 
+  // A new width (a resized browser window) keeps the page in view.
+  useEffect(() => {
+    scrollView.current?.scrollTo({ x: settledPage.current * pageWidth, y: 0, animated: false });
+  }, [pageWidth]);
+
   // The pages are made once, with the texts and colours of their first showing.
   useEffect(() => {
     if (state.steps.length === 0) {

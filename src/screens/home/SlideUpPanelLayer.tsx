@@ -145,6 +145,8 @@ export function SlideUpPanelLayer({
         snapPoints={[openHeight]}
         enableDynamicSizing={false}
         enablePanDownToClose
+        // The forms inside make room for the keyboard themselves; the panel stays where it is.
+        keyboardBehavior="extend"
         animatedIndex={animatedIndex}
         animationConfigs={animationConfigs}
         onChange={onSettled}

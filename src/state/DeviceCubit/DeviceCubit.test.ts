@@ -138,7 +138,7 @@ describe('DeviceCubit', () => {
     }
   });
 
-  it('fails with the store error and keeps the state; many-at-once reports after all ended', async () => {
+  it('fails with the store error and keeps the state; many at once store all or none', async () => {
     const cubit = await startedCubit('A');
     const before = cubit.state;
     await (
@@ -153,7 +153,7 @@ describe('DeviceCubit', () => {
     );
 
     expect(cubit.state).toBe(before);
-    expect(names(await DeviceService.instance.devices())).toEqual(['A', 'B']);
+    expect(names(await DeviceService.instance.devices())).toEqual(['A']);
     await measurementsEnded(before.devices);
   });
 

@@ -54,8 +54,9 @@ export class DeviceCubit extends Cubit<DeviceState> {
     await this.loadDevices();
   }
 
+  /** Stores all of `devices` in one transaction, so a failing write stores none of them. */
   async addDevices(devices: readonly Device[]): Promise<void> {
-    await allOrFirstError(devices.map((device) => this.deviceService.addDevice(device)));
+    await this.deviceService.replaceDevices([], devices);
     await this.loadDevices();
   }
 

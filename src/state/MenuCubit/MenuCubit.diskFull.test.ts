@@ -56,9 +56,6 @@ describe('An import into a full database', () => {
     expect(menu.state).toBeInstanceOf(ImportDevicesError);
     expect(binding.analytics.events.at(-1)?.parameters?.error).toMatch(/full/);
     const names = (await DeviceService.instance.devices()).map((device) => device.name);
-    expect(names.slice(0, stored.length)).toEqual(stored);
-    if (answer === OverwriteExistingOptions.YES) {
-      expect(names).toEqual(stored);
-    }
+    expect(names).toEqual(stored);
   });
 });

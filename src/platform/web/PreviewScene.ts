@@ -9,4 +9,6 @@ export interface PreviewScene {
   devices: readonly Omit<DeviceMap, 'id'>[];
   /** Ping replies in milliseconds by ping address; every other address does not answer. */
   awake?: Readonly<Record<string, number>>;
+  /** Ping addresses whose pings never end, so that their devices stay pending. */
+  pending?: readonly string[];
 }

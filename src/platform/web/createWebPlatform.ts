@@ -21,15 +21,17 @@ const quiet = async (): Promise<void> => {};
 
 /**
  * A browser cannot ping. A scene's devices answer with the scene's times, so that the preview
- * can show awake devices; everything else fails as a ping without an answer does.
+ * can show awake devices, or never answer, so that it can show pending ones; everything else
+ * fails as a ping without an answer does.
  */
 function previewChannels(scene: PreviewScene | null): Platform['channels'] {
   return {
     invoke: async (channel: string, method: string, args: ChannelArguments) => {
-      const time =
-        channel === 'dimlo/ping' && method === 'ping'
-          ? scene?.awake?.[String(args.ipAddress)]
-          : undefined;
+      const isPing = channel === 'dimlo/ping' && method === 'ping';
+      if (isPing && scene?.pending?.includes(String(args.ipAddress)) === true) {
+        return new Promise<never>(() => undefined);
+      }
+      const time = isPing ? scene?.awake?.[String(args.ipAddress)] : undefined;
       if (time === undefined) {
         throw notAvailable(`The channel ${channel}`);
       }

@@ -47,6 +47,42 @@ export const previewScenes: Readonly<Record<string, PreviewScene>> = {
     ],
     awake: { '192.168.1.20': 23, '192.168.1.30': 4 },
   },
+  'device-statuses': {
+    onboardingComplete: true,
+    privacyPolicyStatus: PrivacyPolicyStatus.ACCEPTED,
+    devices: [
+      {
+        name: 'Office PC',
+        ipAddress: '192.168.1.255',
+        macAddress: '3C:52:82:4A:1F:07',
+        port: 9,
+        pingAddress: '192.168.1.20',
+      },
+      {
+        name: 'Media server',
+        ipAddress: 'media.local',
+        macAddress: '00:1A:2B:3C:4D:5E',
+        port: 9,
+        pingAddress: '192.168.1.30',
+      },
+      {
+        name: 'Gaming rig in the living room, next to the television',
+        ipAddress: '192.168.1.255',
+        macAddress: 'b4-2e-99-0c-71-d3',
+        port: 9,
+        pingAddress: '192.168.1.35',
+      },
+      {
+        name: 'Workshop laptop',
+        ipAddress: '192.168.1.255',
+        macAddress: 'A4:83:E7:10:22:9B',
+        port: 7,
+        pingAddress: '192.168.1.41',
+      },
+    ],
+    awake: { '192.168.1.20': 23, '192.168.1.30': 4 },
+    pending: ['192.168.1.35'],
+  },
 };
 
 const sceneParameter = /(?:^#|&)scene=([^&]+)/;

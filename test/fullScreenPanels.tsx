@@ -56,3 +56,19 @@ export async function pass(ms: number): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, ms));
   });
 }
+
+/** Retries `check` until it passes, for results that nothing waits for, such as stored flags. */
+export async function eventually(check: () => Promise<void>, timeoutMs = 2000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      await check();
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) {
+        throw error;
+      }
+      await pass(10);
+    }
+  }
+}

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { NodePlatform } from '../../platform/node/createNodePlatform';
 import { UserService } from '../../services/UserService';
 import { PrivacyPolicyStatus } from '../../types/PrivacyPolicyStatus';
-import { pass, renderHome, startValues, tap } from '../../../test/fullScreenPanels';
+import { eventually, pass, renderHome, startValues, tap } from '../../../test/fullScreenPanels';
 import { installNodePlatform, removeNodePlatforms } from '../../../test/nodePlatform';
 import type { AppRender } from '../../../test/renderWithApp';
 
@@ -81,14 +81,15 @@ describe('OnboardingMenu', () => {
     expect(binding.analytics.screens.at(-1)).toBe('Home');
     expect(binding.statusBar.brightness.at(-1)).toBe('dark');
 
-    await pass(20);
+    // The stores' writes are not waited for; the next start reads what they stored.
+    await eventually(async () =>
+      expect(await startValues()).toMatchObject({
+        onboardingComplete: true,
+        privacyPolicyStatus: PrivacyPolicyStatus.ACCEPTED,
+      }),
+    );
     closeApp();
-    const next = await startValues();
-    expect(next).toMatchObject({
-      onboardingComplete: true,
-      privacyPolicyStatus: PrivacyPolicyStatus.ACCEPTED,
-    });
-    app = await renderHome(next);
+    app = await renderHome(await startValues());
     expect(screen.queryByTestId('onboarding')).toBeNull();
     expect(screen.queryByTestId('privacy-policy')).toBeNull();
   });
@@ -104,8 +105,9 @@ describe('OnboardingMenu', () => {
     expect(binding.analytics.eventNames().filter((name) => name === 'onboarding_finish')).toEqual([
       'onboarding_finish',
     ]);
-    await pass(20);
-    expect(await UserService.instance.isOnboardingComplete()).toBe(true);
+    await eventually(async () =>
+      expect(await UserService.instance.isOnboardingComplete()).toBe(true),
+    );
   });
 
   it('reports a swipe back as the page it lands on and moves the active indicator', async () => {

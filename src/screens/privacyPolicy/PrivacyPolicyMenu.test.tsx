@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { NodePlatform } from '../../platform/node/createNodePlatform';
 import { UserService } from '../../services/UserService';
 import { PrivacyPolicyStatus } from '../../types/PrivacyPolicyStatus';
-import { pass, renderHome, tap } from '../../../test/fullScreenPanels';
+import { eventually, renderHome, startValues, tap } from '../../../test/fullScreenPanels';
 import { installNodePlatform, removeNodePlatforms } from '../../../test/nodePlatform';
 import type { AppRender } from '../../../test/renderWithApp';
 
@@ -21,17 +21,18 @@ afterEach(() => {
   removeNodePlatforms();
 });
 
-/** The stored status, once the write that nothing waits for has landed. */
-async function storedStatus(): Promise<PrivacyPolicyStatus> {
-  await pass(20);
-  return UserService.instance.privacyPolicyStatus();
+/** Waits for the write that nothing waits for to store `status`. */
+function expectStored(status: PrivacyPolicyStatus): Promise<void> {
+  return eventually(async () => {
+    expect(await UserService.instance.privacyPolicyStatus()).toBe(status);
+  });
 }
 
 const consent = (): ReturnType<typeof within> => within(screen.getByTestId('privacy-policy'));
 
 describe('PrivacyPolicyMenu', () => {
   it('asks an undecided user without a way out but accept or decline, and declining turns collection off', async () => {
-    app = await renderHome({ privacyPolicyStatus: PrivacyPolicyStatus.REQUIRED });
+    app = await renderHome({ ...(await startValues()), onboardingComplete: true });
 
     expect(consent().getByText('Nothing is collected without your consent.')).toBeTruthy();
     expect(consent().queryByRole('button', { name: 'Close' })).toBeNull();
@@ -40,7 +41,7 @@ describe('PrivacyPolicyMenu', () => {
     await tap(consent().getByText('Decline'));
 
     expect(screen.queryByTestId('privacy-policy')).toBeNull();
-    expect(await storedStatus()).toBe(PrivacyPolicyStatus.DECLINED);
+    await expectStored(PrivacyPolicyStatus.DECLINED);
     expect(binding.analytics.collection.at(-1)).toBe(false);
     expect(binding.analytics.eventNames()).toContain('privacy_consent_declined');
     expect(binding.analytics.screens.at(-1)).toBe('Home');
@@ -48,12 +49,8 @@ describe('PrivacyPolicyMenu', () => {
   });
 
   it('reopened from the menu with DECLINED, switches to ACCEPTED in place and closes back onto the menu', async () => {
-    app = await renderHome(
-      { privacyPolicyStatus: PrivacyPolicyStatus.DECLINED },
-      {
-        brightness: 'light',
-      },
-    );
+    await UserService.instance.setPrivacyPolicyStatus(PrivacyPolicyStatus.DECLINED);
+    app = await renderHome({ ...(await startValues()), onboardingComplete: true });
     await tap(screen.getByRole('button', { name: 'Open the menu' }));
     await tap(within(screen.getByTestId('app-menu')).getByText('Privacy consent'));
 
@@ -66,7 +63,7 @@ describe('PrivacyPolicyMenu', () => {
     });
 
     expect(consent().getByRole('switch').props.value).toBe(true);
-    expect(await storedStatus()).toBe(PrivacyPolicyStatus.ACCEPTED);
+    await expectStored(PrivacyPolicyStatus.ACCEPTED);
     expect(binding.analytics.collection.at(-1)).toBe(true);
     // Every consent state, also one that only changes the status, runs the opening steps.
     expect(binding.analytics.eventNames().slice(-3)).toEqual([
@@ -81,7 +78,7 @@ describe('PrivacyPolicyMenu', () => {
     expect(within(screen.getByTestId('app-menu')).getByText('Import devices')).toBeTruthy();
     expect(binding.analytics.screens.at(-1)).toBe('SlideOutMenu');
     expect(binding.statusBar.brightness.at(-1)).toBe('light');
-    expect(await storedStatus()).toBe(PrivacyPolicyStatus.ACCEPTED);
+    await expectStored(PrivacyPolicyStatus.ACCEPTED);
   });
 
   it.each([
@@ -90,7 +87,7 @@ describe('PrivacyPolicyMenu', () => {
   ])(
     'opens the policy link only when it can be opened (openable: %s)',
     async (openable, opened) => {
-      app = await renderHome({ privacyPolicyStatus: PrivacyPolicyStatus.REQUIRED });
+      app = await renderHome({ ...(await startValues()), onboardingComplete: true });
       binding.urls.openable = openable;
 
       await tap(consent().getByRole('link'));

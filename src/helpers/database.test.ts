@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { columnsOf, rowsOf, userVersionOf, writeLegacyDatabase } from '../../test/legacyDatabase';
@@ -42,6 +42,19 @@ describe('database', () => {
     const [first, second] = await Promise.all([database(), database()]);
     expect(second).toBe(first);
     expect(await database()).toBe(first);
+  });
+
+  it('drops a connection that failed, so a repaired file opens on the next try', async () => {
+    installNodePlatform();
+    const path = await databaseFile();
+    mkdirSync(join(path, '..'), { recursive: true });
+    writeFileSync(path, 'not a database at all, and long enough to have a header page.');
+
+    await expect(DeviceService.instance.devices()).rejects.toThrow(/not a database/);
+    rmSync(path);
+
+    expect(await DeviceService.instance.devices()).toEqual([]);
+    expect(userVersionOf(path)).toBe(8);
   });
 
   it('keeps the devices of a version 4 file and pings them at their stored address', async () => {

@@ -37,6 +37,21 @@ async function openAtCurrentVersion(folder: string, path: string): Promise<Sqlit
   const { files, sqlite } = platform();
   await files.makeFolder(folder);
   const db = await sqlite.open(path);
+  try {
+    await bringToCurrentVersion(db);
+    // A file that cannot take a write (read-only, locked) fails here rather than at the first
+    // store operation, while the connection can still be dropped.
+    await db.run('BEGIN IMMEDIATE');
+    await db.run('ROLLBACK');
+  } catch (error) {
+    // Never keep a connection that failed: the next caller opens the file afresh.
+    await sqlite.close(path).catch(() => undefined);
+    throw error;
+  }
+  return db;
+}
+
+async function bringToCurrentVersion(db: SqliteDatabase): Promise<void> {
   const [row] = await db.getAll('PRAGMA user_version');
   const version = Number(row?.user_version ?? 0);
   if (version < databaseVersion) {
@@ -49,7 +64,6 @@ async function openAtCurrentVersion(folder: string, path: string): Promise<Sqlit
       await db.run(`PRAGMA user_version = ${databaseVersion}`);
     });
   }
-  return db;
 }
 
 export async function _onCreate(db: SqliteDatabase, _version: number): Promise<void> {

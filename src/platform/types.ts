@@ -33,6 +33,8 @@ export interface Sqlite {
   defaultFolder(): Promise<string>;
   /** Opens (creating when missing) the file at `path`; one open connection per path. */
   open(path: string): Promise<SqliteDatabase>;
+  /** Closes the connection to `path`, if one is open, so that the next `open` starts afresh. */
+  close(path: string): Promise<void>;
 }
 
 export interface Files {

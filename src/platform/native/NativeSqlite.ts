@@ -29,6 +29,10 @@ export class NativeSqliteDatabase implements SqliteDatabase {
     });
     return result as T;
   }
+
+  close(): Promise<void> {
+    return this.db.closeAsync();
+  }
 }
 
 function splitPath(path: string): { folder: string; name: string } {
@@ -38,7 +42,7 @@ function splitPath(path: string): { folder: string; name: string } {
 
 /** SQLite through expo-sqlite, one connection per path for the life of the process. */
 export class NativeSqlite implements Sqlite {
-  private readonly connections = new Map<string, Promise<SqliteDatabase>>();
+  private readonly connections = new Map<string, Promise<NativeSqliteDatabase>>();
 
   async defaultFolder(): Promise<string> {
     return toPlainPath(SQLite.defaultDatabaseDirectory as string);
@@ -55,5 +59,11 @@ export class NativeSqlite implements Sqlite {
       connection.catch(() => this.connections.delete(path));
     }
     return connection;
+  }
+
+  async close(path: string): Promise<void> {
+    const connection = this.connections.get(path);
+    this.connections.delete(path);
+    await (await connection)?.close();
   }
 }

@@ -69,6 +69,11 @@ export class NodeSqlite implements Sqlite {
     return database;
   }
 
+  async close(path: string): Promise<void> {
+    this.connections.get(path)?.close();
+    this.connections.delete(path);
+  }
+
   /** Closes every connection, so that a test can remove its files. */
   closeAll(): void {
     for (const database of this.connections.values()) {

@@ -34,7 +34,7 @@ async function seed(db: SqliteDatabase, scene: PreviewScene): Promise<void> {
  * own and are written afresh from the scene on every load.
  */
 export class WebSqlite implements Sqlite {
-  private readonly connections = new Map<string, Promise<SqliteDatabase>>();
+  private readonly connections = new Map<string, Promise<NativeSqliteDatabase>>();
   private readonly scene: { name: string; scene: PreviewScene } | null;
 
   constructor(scene: { name: string; scene: PreviewScene } | null) {
@@ -55,7 +55,13 @@ export class WebSqlite implements Sqlite {
     return connection;
   }
 
-  private async openFresh(path: string): Promise<SqliteDatabase> {
+  async close(path: string): Promise<void> {
+    const connection = this.connections.get(path);
+    this.connections.delete(path);
+    await (await connection)?.close();
+  }
+
+  private async openFresh(path: string): Promise<NativeSqliteDatabase> {
     const name = fileName(path);
     if (this.scene !== null) {
       await SQLite.deleteDatabaseAsync(name).catch(() => undefined);

@@ -38,9 +38,9 @@ export function OnboardingMenu(): ReactNode {
   const translate = useText();
   const [startedOpen] = useState(() => onboardingCubit.state.isOpen);
   const layer = useSlidingLayer('bottom', startedOpen);
-  const window = useWindowDimensions();
+  const { width: screenWidth } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const pageWidth = Math.min(window.width - insets.left - insets.right, maxBoxWidth);
+  const pageWidth = Math.min(screenWidth - insets.left - insets.right, maxBoxWidth);
 
   // The pages fill the height the page view gets, which is known once it is laid out.
   const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);

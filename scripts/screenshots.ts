@@ -113,6 +113,18 @@ const shots: Shot[] = [
   },
   { name: 'scan-introduction', scene: 'devices', act: openScan },
   {
+    name: 'scan-results',
+    scene: 'companions-on-wifi',
+    act: async (page, text) => {
+      await openScan(page, text);
+      await page
+        .getByRole('button', { name: text('GET_STARTED') })
+        .first()
+        .click();
+      await page.getByText('WORKSHOP-LAPTOP (192.168.1.41)').waitFor();
+    },
+  },
+  {
     // The browser has no Wi-Fi address, so the scan ends at once with nothing found.
     name: 'scan-empty',
     scene: 'devices',

@@ -11,4 +11,8 @@ export interface PreviewScene {
   awake?: Readonly<Record<string, number>>;
   /** Ping addresses whose pings never end, so that their devices stay pending. */
   pending?: readonly string[];
+  /** The phone's Wi-Fi address; without one the phone is not on Wi-Fi. */
+  wifiAddress?: string;
+  /** The companions a network scan finds: each address's answer to the discovery request. */
+  companions?: Readonly<Record<string, Readonly<Record<string, string>>>>;
 }

@@ -8,6 +8,7 @@ import type { ChannelArguments, Platform } from '../types';
 import type { PreviewScene } from './PreviewScene';
 import { sceneNamed } from './previewScenes';
 import { WebFilePicker } from './WebFilePicker';
+import { previewTcp } from './previewTcp';
 import { WebFiles } from './WebFiles';
 import { WebSqlite } from './WebSqlite';
 
@@ -42,8 +43,9 @@ function previewChannels(scene: PreviewScene | null): Platform['channels'] {
 
 /**
  * The browser preview: the same app in a desktop browser. The database is real; sockets, ping
- * and the companion protocol are not available, so those flows end in their error states.
- * The page address may name a preview scene (`#scene=...`) to start from.
+ * and the companion protocol are not available, so those flows end in their error states,
+ * except where a preview scene plays the network's part. The page address may name a preview
+ * scene (`#scene=...`) to start from.
  */
 export function createWebPlatform(fragment: string): Platform {
   const scene = sceneNamed(fragment);
@@ -54,15 +56,13 @@ export function createWebPlatform(fragment: string): Platform {
     files,
     picker: new WebFilePicker(files),
     udp: { sendDatagram: unavailable('UDP') },
-    tcp: {
-      maxAttemptsAtOnce: 1,
-      connect: () => {
-        throw notAvailable('TCP');
-      },
-    },
+    tcp: previewTcp(scene?.scene ?? null),
     dns: { lookupIPv4: unavailable('DNS') },
     channels: previewChannels(scene?.scene ?? null),
-    wifi: { ipv4Address: unavailable('Wi-Fi'), gatewayAddress: unavailable('Wi-Fi') },
+    wifi: {
+      ipv4Address: async () => scene?.scene.wifiAddress ?? unavailable('Wi-Fi')(),
+      gatewayAddress: unavailable('Wi-Fi'),
+    },
     deviceInfo: { modelName: async () => 'Web browser' },
     permissions: { requestStorage: async () => true },
     analytics: quietAnalytics,

@@ -83,6 +83,26 @@ export const previewScenes: Readonly<Record<string, PreviewScene>> = {
     awake: { '192.168.1.20': 23, '192.168.1.30': 4 },
     pending: ['192.168.1.35'],
   },
+  'companions-on-wifi': {
+    onboardingComplete: true,
+    privacyPolicyStatus: PrivacyPolicyStatus.ACCEPTED,
+    devices: [],
+    wifiAddress: '192.168.1.37',
+    companions: {
+      '192.168.1.20': {
+        DeviceName: 'OFFICE-PC',
+        MacAddress: '3C:52:82:4A:1F:07',
+        IpAddress: '192.168.1.20',
+        SubnetMask: '255.255.255.0',
+      },
+      '192.168.1.41': {
+        DeviceName: 'WORKSHOP-LAPTOP',
+        MacAddress: 'A4:83:E7:10:22:9B',
+        IpAddress: '192.168.1.41',
+        SubnetMask: '255.255.255.0',
+      },
+    },
+  },
 };
 
 const sceneParameter = /(?:^#|&)scene=([^&]+)/;

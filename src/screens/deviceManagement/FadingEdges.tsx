@@ -6,22 +6,22 @@ import { argbToColorString, withAlpha } from '../../helpers/argbColor';
 
 export const fadeHeight = 20;
 
-/**
- * Lays `children` (a scrolling list) out to fill the room and fades its upper and lower
- * edges into `background`.
- */
+/** Fades the upper and lower edges of `children` (a scrolling list) into `background`. */
 export function FadingEdges({
   background,
+  fill = true,
   children,
 }: {
   /** The colour behind the list, as 0xAARRGGBB. */
   background: number;
+  /** Take all the room there is; otherwise only as much as the list needs, up to all of it. */
+  fill?: boolean;
   children: ReactNode;
 }): ReactNode {
   const solid = argbToColorString(background);
   const clear = argbToColorString(withAlpha(background, 0));
   return (
-    <View style={styles.frame}>
+    <View style={[styles.frame, fill ? styles.fill : styles.fit]}>
       {children}
       <LinearGradient
         colors={[solid, clear]}
@@ -38,7 +38,9 @@ export function FadingEdges({
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, alignSelf: 'stretch' },
+  frame: { alignSelf: 'stretch' },
+  fill: { flex: 1 },
+  fit: { flexShrink: 1 },
   fade: { position: 'absolute', left: 0, right: 0, height: fadeHeight },
   top: { top: 0 },
   bottom: { bottom: 0 },

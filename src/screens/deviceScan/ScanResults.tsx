@@ -85,7 +85,8 @@ export function ScanResults({
           </View>
         </BottomSheetScrollView>
       ) : (
-        <FadingEdges background={theme.cardBackground}>
+        // As tall as its rows, so that the progress indicator sits right under them.
+        <FadingEdges background={theme.cardBackground} fill={false}>
           <BottomSheetFlatList
             testID="scan-results"
             data={state.devices}
@@ -99,6 +100,7 @@ export function ScanResults({
                 onSelect={onSelect}
               />
             )}
+            style={styles.list}
             {...refreshProps}
           />
         </FadingEdges>
@@ -119,5 +121,6 @@ const styles = StyleSheet.create({
   companion: { fontSize: 12, paddingHorizontal: 20, paddingVertical: 15, textAlign: 'center' },
   link: { color: argbToColorString(brandBlue), fontWeight: '600', cursor: 'pointer' },
   empty: { width: '100%', alignItems: 'center', paddingTop: 20 },
+  list: { flexGrow: 0 },
   progress: { marginVertical: 20 },
 });

@@ -104,6 +104,17 @@ const shots: Shot[] = [
     },
   },
   {
+    // The port field takes the focus: the form scrolls it above the keyboard, whose room the
+    // spacer at the end of the form keeps (the preview draws no keyboard).
+    name: 'add-device-keyboard',
+    scene: 'phone-keyboard',
+    act: async (page, text) => {
+      await openDevicePanel(page, text);
+      await page.getByRole('button', { name: text('SELECT_DEVICE_ADD_NEW_DEVICE') }).click();
+      await page.getByPlaceholder(text('DEVICE_PORT_INPUT_PLACEHOLDER')).focus();
+    },
+  },
+  {
     name: 'edit-device',
     scene: 'devices',
     act: async (page, text) => {

@@ -13,6 +13,8 @@ export interface PreviewScene {
   pending?: readonly string[];
   /** The phone's Wi-Fi address; without one the phone is not on Wi-Fi. */
   wifiAddress?: string;
+  /** The height of the phone keyboard that a focused text field opens; none opens without it. */
+  keyboardHeight?: number;
   /** The companions a network scan finds: each address's answer to the discovery request. */
   companions?: Readonly<Record<string, Readonly<Record<string, string>>>>;
 }

@@ -8,6 +8,7 @@ import type { ChannelArguments, Platform } from '../types';
 import type { PreviewScene } from './PreviewScene';
 import { sceneNamed } from './previewScenes';
 import { WebFilePicker } from './WebFilePicker';
+import { previewKeyboard } from './previewKeyboard';
 import { previewTcp } from './previewTcp';
 import { WebFiles } from './WebFiles';
 import { WebSqlite } from './WebSqlite';
@@ -72,10 +73,7 @@ export function createWebPlatform(fragment: string): Platform {
     haptics: { selection: quiet, heavyImpact: quiet },
     statusBar: { setBrightness: () => undefined },
     orientation: { lockPortraitUp: quiet },
-    keyboard: {
-      current: () => ({ visible: false, height: 0 }),
-      subscribe: () => () => undefined,
-    },
+    keyboard: previewKeyboard(scene?.scene.keyboardHeight),
     locale: nativeLocale,
     appearance: nativeAppearance,
     lifecycle: nativeLifecycle,

@@ -83,6 +83,12 @@ export const previewScenes: Readonly<Record<string, PreviewScene>> = {
     awake: { '192.168.1.20': 23, '192.168.1.30': 4 },
     pending: ['192.168.1.35'],
   },
+  'phone-keyboard': {
+    onboardingComplete: true,
+    privacyPolicyStatus: PrivacyPolicyStatus.ACCEPTED,
+    devices: [],
+    keyboardHeight: 291,
+  },
   'companions-on-wifi': {
     onboardingComplete: true,
     privacyPolicyStatus: PrivacyPolicyStatus.ACCEPTED,

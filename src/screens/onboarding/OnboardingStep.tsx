@@ -41,7 +41,10 @@ export function OnboardingStep({
       <Image
         source={image}
         contentFit="contain"
-        style={[styles.image, imageWidth !== undefined && { width: imageWidth }]}
+        style={[
+          styles.image,
+          imageWidth !== undefined && { width: imageWidth, alignSelf: 'center' },
+        ]}
       />
       <View style={styles.title}>{title}</View>
       <View style={styles.subtitle}>{subtitle}</View>

@@ -2,6 +2,7 @@ import * as SQLite from 'expo-sqlite';
 
 import type { SqlRow, SqlRunResult, Sqlite, SqliteDatabase, SqlValue } from '../types';
 import { toPlainPath } from './fileUri';
+import { ConnectionCache } from '../shared/ConnectionCache';
 
 /** One expo-sqlite connection behind the platform contract. */
 export class NativeSqliteDatabase implements SqliteDatabase {
@@ -42,28 +43,20 @@ function splitPath(path: string): { folder: string; name: string } {
 
 /** SQLite through expo-sqlite, one connection per path for the life of the process. */
 export class NativeSqlite implements Sqlite {
-  private readonly connections = new Map<string, Promise<NativeSqliteDatabase>>();
+  private readonly connections = new ConnectionCache(async (path) => {
+    const { folder, name } = splitPath(toPlainPath(path));
+    return new NativeSqliteDatabase(path, await SQLite.openDatabaseAsync(name, {}, folder));
+  });
 
   async defaultFolder(): Promise<string> {
     return toPlainPath(SQLite.defaultDatabaseDirectory as string);
   }
 
   open(path: string): Promise<SqliteDatabase> {
-    let connection = this.connections.get(path);
-    if (connection === undefined) {
-      const { folder, name } = splitPath(toPlainPath(path));
-      connection = SQLite.openDatabaseAsync(name, {}, folder).then(
-        (db) => new NativeSqliteDatabase(path, db),
-      );
-      this.connections.set(path, connection);
-      connection.catch(() => this.connections.delete(path));
-    }
-    return connection;
+    return this.connections.open(path);
   }
 
-  async close(path: string): Promise<void> {
-    const connection = this.connections.get(path);
-    this.connections.delete(path);
-    await (await connection)?.close();
+  close(path: string): Promise<void> {
+    return this.connections.close(path);
   }
 }

@@ -4,6 +4,7 @@ import { _onCreate, databaseVersion } from '../../helpers/database';
 import { NativeSqliteDatabase } from '../native/NativeSqlite';
 import type { Sqlite, SqliteDatabase } from '../types';
 import type { PreviewScene } from './PreviewScene';
+import { ConnectionCache } from '../shared/ConnectionCache';
 
 /** The browser keeps databases by name only, so a path becomes one flat name. */
 function fileName(path: string): string {
@@ -34,7 +35,7 @@ async function seed(db: SqliteDatabase, scene: PreviewScene): Promise<void> {
  * own and are written afresh from the scene on every load.
  */
 export class WebSqlite implements Sqlite {
-  private readonly connections = new Map<string, Promise<NativeSqliteDatabase>>();
+  private readonly connections = new ConnectionCache((path) => this.openFresh(path));
   private readonly scene: { name: string; scene: PreviewScene } | null;
 
   constructor(scene: { name: string; scene: PreviewScene } | null) {
@@ -46,19 +47,11 @@ export class WebSqlite implements Sqlite {
   }
 
   open(path: string): Promise<SqliteDatabase> {
-    let connection = this.connections.get(path);
-    if (connection === undefined) {
-      connection = this.openFresh(path);
-      this.connections.set(path, connection);
-      connection.catch(() => this.connections.delete(path));
-    }
-    return connection;
+    return this.connections.open(path);
   }
 
-  async close(path: string): Promise<void> {
-    const connection = this.connections.get(path);
-    this.connections.delete(path);
-    await (await connection)?.close();
+  close(path: string): Promise<void> {
+    return this.connections.close(path);
   }
 
   private async openFresh(path: string): Promise<NativeSqliteDatabase> {

@@ -107,7 +107,7 @@ const shots: Shot[] = [
     // The port field takes the focus: the form scrolls it above the keyboard, whose room the
     // spacer at the end of the form keeps (the preview draws no keyboard).
     name: 'add-device-keyboard',
-    scene: 'phone-keyboard',
+    scene: 'device-statuses',
     act: async (page, text) => {
       await openDevicePanel(page, text);
       await page.getByRole('button', { name: text('SELECT_DEVICE_ADD_NEW_DEVICE') }).click();
@@ -125,7 +125,7 @@ const shots: Shot[] = [
   { name: 'scan-introduction', scene: 'devices', act: openScan },
   {
     name: 'scan-results',
-    scene: 'companions-on-wifi',
+    scene: 'device-statuses',
     act: async (page, text) => {
       await openScan(page, text);
       await page

@@ -82,17 +82,8 @@ export const previewScenes: Readonly<Record<string, PreviewScene>> = {
     ],
     awake: { '192.168.1.20': 23, '192.168.1.30': 4 },
     pending: ['192.168.1.35'],
-  },
-  'phone-keyboard': {
-    onboardingComplete: true,
-    privacyPolicyStatus: PrivacyPolicyStatus.ACCEPTED,
-    devices: [],
+    // A focused text field opens a keyboard, and the scan finds two companions.
     keyboardHeight: 291,
-  },
-  'companions-on-wifi': {
-    onboardingComplete: true,
-    privacyPolicyStatus: PrivacyPolicyStatus.ACCEPTED,
-    devices: [],
     wifiAddress: '192.168.1.37',
     companions: {
       '192.168.1.20': {

@@ -1,10 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { argbToColorString, withAlpha } from '../../helpers/argbColor';
-
-const fadeHeight = 24;
+import { FadingEdges, fadeHeight } from './FadingEdges';
 
 /** A vertical scroll view whose upper and lower edges fade into `background`. */
 export function FadingScrollView({
@@ -17,31 +14,15 @@ export function FadingScrollView({
   contentContainerStyle?: StyleProp<ViewStyle>;
   children: ReactNode;
 }): ReactNode {
-  const solid = argbToColorString(background);
-  const clear = argbToColorString(withAlpha(background, 0));
   return (
-    <View style={styles.frame}>
+    <FadingEdges background={background}>
       <ScrollView contentContainerStyle={[styles.content, contentContainerStyle]}>
         {children}
       </ScrollView>
-      <LinearGradient
-        colors={[solid, clear]}
-        pointerEvents="none"
-        style={[styles.fade, styles.top]}
-      />
-      <LinearGradient
-        colors={[clear, solid]}
-        pointerEvents="none"
-        style={[styles.fade, styles.bottom]}
-      />
-    </View>
+    </FadingEdges>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, alignSelf: 'stretch' },
   content: { paddingVertical: fadeHeight },
-  fade: { position: 'absolute', left: 0, right: 0, height: fadeHeight },
-  top: { top: 0 },
-  bottom: { bottom: 0 },
 });

@@ -8,28 +8,42 @@ import { selectionClick } from './selectionClick';
 
 const gradientColors = [argbToColorString(brandBlue), argbToColorString(brandViolet)] as const;
 
-/** The primary button: a pill filled with the brand gradient, with a selection click. */
+/**
+ * The primary button: a pill filled with the brand gradient. It clicks on press unless the
+ * caller plays its own haptic (a form answers a rejected and an accepted submit differently).
+ */
 export function GradientButton({
   text,
   onPress,
+  width = 'standard',
+  click = true,
 }: {
   text: string;
   onPress: () => void;
+  /** `standard`: as wide as there is room, up to 160; `text`: as wide as its text. */
+  width?: 'standard' | 'text';
+  click?: boolean;
 }): ReactNode {
   return (
     <Pressable
       accessibilityRole="button"
       onPress={() => {
-        selectionClick();
+        if (click) {
+          selectionClick();
+        }
         onPress();
       }}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        width === 'standard' ? styles.standard : styles.hug,
+        pressed && styles.pressed,
+      ]}
     >
       <LinearGradient
         colors={gradientColors}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
-        style={styles.fill}
+        style={[styles.fill, width === 'text' && styles.wideFill]}
       >
         <Text style={styles.text}>{text}</Text>
       </LinearGradient>
@@ -38,13 +52,9 @@ export function GradientButton({
 }
 
 const styles = StyleSheet.create({
-  button: {
-    alignSelf: 'center',
-    width: '100%',
-    maxWidth: 160,
-    borderRadius: 50,
-    overflow: 'hidden',
-  },
+  button: { alignSelf: 'center', borderRadius: 50, overflow: 'hidden' },
+  standard: { width: '100%', maxWidth: 160 },
+  hug: { minWidth: 88 },
   pressed: { opacity: 0.85 },
   fill: {
     minHeight: 47,
@@ -53,5 +63,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  wideFill: { paddingHorizontal: 32 },
   text: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
 });

@@ -31,17 +31,17 @@ import type { DeviceForm } from '../../types/DeviceForm';
 import type { FormControl } from '../../types/FormControl';
 import { logEvent } from '../common/analytics';
 import { brandBlue } from '../common/brandColors';
+import { FadingEdges, fadeHeight } from '../common/FadingEdges';
+import { GradientButton } from '../common/GradientButton';
 import { heavyImpact } from '../common/heavyImpact';
 import { selectionClick } from '../common/selectionClick';
 import { useText } from '../common/useText';
-import { FadingEdges, fadeHeight } from '../deviceManagement/FadingEdges';
 import { PanelHeader } from '../deviceManagement/PanelHeader';
 import { useShowPanelView } from '../deviceManagement/PanelNavigation';
 import { useMessageBar } from '../messageBar/MessageBarProvider';
 import { useAppTheme } from '../theme/useAppTheme';
 import { inputFilters, type InputFilter } from './InputFilter';
 import { InputField } from './InputField';
-import { SubmitButton } from './SubmitButton';
 
 /** The focused field moves above the keyboard this fast. */
 const keepAboveKeyboard = { duration: 300, easing: Easing.ease };
@@ -232,7 +232,7 @@ export function DeviceFormView({
               maxLength={field.maxLength}
             />
           ))}
-          <SubmitButton text={translate(button)} onPress={submit} />
+          <GradientButton text={translate(button)} onPress={submit} width="text" click={false} />
           <View style={styles.afterButton} />
           <View testID="keyboard-spacer" style={{ height: keyboard.height }} />
         </BottomSheetScrollView>

@@ -22,7 +22,7 @@ import { logEvent } from '../common/analytics';
 import { brandBlue } from '../common/brandColors';
 import { useText } from '../common/useText';
 import { DeviceOption } from '../deviceManagement/DeviceOption';
-import { FadingEdges } from '../deviceManagement/FadingEdges';
+import { FadingEdges } from '../common/FadingEdges';
 import { useShowPanelView } from '../deviceManagement/PanelNavigation';
 import { refreshIndicator } from '../deviceManagement/refreshIndicator';
 import { useAppTheme } from '../theme/useAppTheme';

@@ -1,6 +1,31 @@
 import { PrivacyPolicyStatus } from '../../types/PrivacyPolicyStatus';
 import type { PreviewScene } from './PreviewScene';
 
+type PreviewDevice = PreviewScene['devices'][number];
+
+// The devices that several scenes list.
+const officePc: PreviewDevice = {
+  name: 'Office PC',
+  ipAddress: '192.168.1.255',
+  macAddress: '3C:52:82:4A:1F:07',
+  port: 9,
+  pingAddress: '192.168.1.20',
+};
+const mediaServer: PreviewDevice = {
+  name: 'Media server',
+  ipAddress: 'media.local',
+  macAddress: '00:1A:2B:3C:4D:5E',
+  port: 9,
+  pingAddress: '192.168.1.30',
+};
+const workshopLaptop: PreviewDevice = {
+  name: 'Workshop laptop',
+  ipAddress: '192.168.1.255',
+  macAddress: 'A4:83:E7:10:22:9B',
+  port: 7,
+  pingAddress: '192.168.1.41',
+};
+
 /**
  * The scenes of the browser preview. A page opened with `#scene=<name>` starts from that
  * scene's stored state, in a database of its own that is written afresh on every load; a page
@@ -22,49 +47,15 @@ export const previewScenes: Readonly<Record<string, PreviewScene>> = {
   devices: {
     onboardingComplete: true,
     privacyPolicyStatus: PrivacyPolicyStatus.ACCEPTED,
-    devices: [
-      {
-        name: 'Office PC',
-        ipAddress: '192.168.1.255',
-        macAddress: '3C:52:82:4A:1F:07',
-        port: 9,
-        pingAddress: '192.168.1.20',
-      },
-      {
-        name: 'Media server',
-        ipAddress: 'media.local',
-        macAddress: '00:1A:2B:3C:4D:5E',
-        port: 9,
-        pingAddress: '192.168.1.30',
-      },
-      {
-        name: 'Workshop laptop',
-        ipAddress: '192.168.1.255',
-        macAddress: 'A4:83:E7:10:22:9B',
-        port: 7,
-        pingAddress: '192.168.1.41',
-      },
-    ],
+    devices: [officePc, mediaServer, workshopLaptop],
     awake: { '192.168.1.20': 23, '192.168.1.30': 4 },
   },
   'device-statuses': {
     onboardingComplete: true,
     privacyPolicyStatus: PrivacyPolicyStatus.ACCEPTED,
     devices: [
-      {
-        name: 'Office PC',
-        ipAddress: '192.168.1.255',
-        macAddress: '3C:52:82:4A:1F:07',
-        port: 9,
-        pingAddress: '192.168.1.20',
-      },
-      {
-        name: 'Media server',
-        ipAddress: 'media.local',
-        macAddress: '00:1A:2B:3C:4D:5E',
-        port: 9,
-        pingAddress: '192.168.1.30',
-      },
+      officePc,
+      mediaServer,
       {
         name: 'Gaming rig in the living room, next to the television',
         ipAddress: '192.168.1.255',
@@ -72,13 +63,7 @@ export const previewScenes: Readonly<Record<string, PreviewScene>> = {
         port: 9,
         pingAddress: '192.168.1.35',
       },
-      {
-        name: 'Workshop laptop',
-        ipAddress: '192.168.1.255',
-        macAddress: 'A4:83:E7:10:22:9B',
-        port: 7,
-        pingAddress: '192.168.1.41',
-      },
+      workshopLaptop,
     ],
     awake: { '192.168.1.20': 23, '192.168.1.30': 4 },
     pending: ['192.168.1.35'],

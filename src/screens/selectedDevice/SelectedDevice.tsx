@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import {
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -13,6 +12,7 @@ import { useAppHolder } from '../../app/useAppHolder';
 import { argbToColorString } from '../../helpers/argbColor';
 import { useCubit } from '../../state/useCubit';
 import { logEvent } from '../common/analytics';
+import { FeedbackPressable } from '../common/FeedbackPressable';
 import { selectionClick } from '../common/selectionClick';
 import { useText } from '../common/useText';
 import { useAppTheme } from '../theme/useAppTheme';
@@ -70,7 +70,7 @@ export function SelectedDevice(): ReactNode {
   };
 
   return (
-    <Pressable
+    <FeedbackPressable
       testID="selected-device"
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -101,7 +101,7 @@ export function SelectedDevice(): ReactNode {
       </View>
       <View style={[styles.divider, { backgroundColor: argbToColorString(theme.dividerLight) }]} />
       <DeviceAwakeStatusWidget />
-    </Pressable>
+    </FeedbackPressable>
   );
 }
 

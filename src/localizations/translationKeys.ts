@@ -96,6 +96,9 @@ export const translationKeys = [
   'SELECTED_DEVICE_HINT',
   'CHECK_AWAKE_STATUS',
   'TROUBLESHOOTING',
+  'CLOSE_PANEL',
+  'CLOSE_PANEL_HINT',
+  'QUICK_WAKE_DEVICE',
   'START_UP_ERROR',
   'RETRY',
 ] as const;

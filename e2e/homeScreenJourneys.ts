@@ -23,6 +23,7 @@ const tabStaysOnTheHomeScreen: Journey = {
     const card = page.getByTestId('selected-device');
     const before = await settledBox(card);
     const focused: string[] = [];
+    const outOfSight: string[] = [];
     for (let press = 0; press < tabPresses; press += 1) {
       await page.keyboard.press('Tab');
       const name = await page.evaluate(() => {
@@ -36,13 +37,18 @@ const tabStaysOnTheHomeScreen: Journey = {
         continue;
       }
       focused.push(name);
-      assert.ok(
-        await isOnScreen(page.locator(':focus')),
-        `"${name}" took the focus but is not in sight (reached: ${focused.join(' | ')})`,
-      );
-      assert.doesNotMatch(name, iconGlyph, `"${name}" is read with an icon glyph`);
+      if (!(await isOnScreen(page.locator(':focus')))) {
+        outOfSight.push(name);
+      }
     }
+    assert.deepEqual(
+      outOfSight,
+      [],
+      `these took the focus out of sight (of ${focused.join(' | ')})`,
+    );
     assert.deepEqual(await card.boundingBox(), before, 'nothing was scrolled into view');
+    const glyphs = focused.filter((name) => iconGlyph.test(name));
+    assert.deepEqual(glyphs, [], 'these are read with an icon glyph');
     assert.ok(focused.includes(en.WAKE_UP_BUTTON), `the wake button takes the focus: ${focused}`);
   },
 };

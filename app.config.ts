@@ -50,7 +50,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-status-bar', 'expo-sqlite', 'expo-screen-orientation'],
+  plugins: ['expo-status-bar', 'expo-sqlite', 'expo-screen-orientation', 'expo-quick-actions'],
   extra: {
     iosAppGroup: appGroup,
   },

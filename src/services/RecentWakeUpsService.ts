@@ -36,8 +36,12 @@ export class RecentWakeUpsService {
     return RecentWakeUpsService._instance;
   }
 
-  /** The stored list; empty when none was stored. Fails when the file cannot be read or parsed. */
+  /**
+   * The stored list, once every write started before has landed; empty when none was stored.
+   * Fails when the file cannot be read or does not hold a list of wake-ups.
+   */
   async read(): Promise<RecentWakeUp[]> {
+    await this.whenWritten();
     const { files } = platform();
     const path = joinPath(await getDbPath(), fileName);
     if (!(await files.exists(path))) {
@@ -60,6 +64,11 @@ export class RecentWakeUpsService {
     const write = this.writing.catch(() => undefined).then(() => this.replaceFile(text));
     this.writing = write;
     return write;
+  }
+
+  /** Completes once every write started so far has landed or failed. */
+  whenWritten(): Promise<void> {
+    return this.writing.catch(() => undefined);
   }
 
   private async replaceFile(text: string): Promise<void> {

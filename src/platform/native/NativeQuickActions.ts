@@ -5,8 +5,9 @@ import type { QuickActionItem, QuickActions } from '../types';
 
 type Action = ExpoQuickActions.Action;
 
-// iOS draws a system symbol; Android has no symbols and shows the app icon instead.
+// iOS draws a system symbol; on Android the build makes the icon from the app's artwork.
 const iosIcon = 'symbol:power';
+const androidIcon = 'wake_up_shortcut';
 
 /** The link an entry carries; an entry set by an older build may carry none. */
 function linkOf(action: Action | null | undefined): string | null {
@@ -18,7 +19,7 @@ function toAction(item: QuickActionItem): Action {
   return {
     id: item.id,
     title: item.title,
-    icon: Platform.OS === 'ios' ? iosIcon : null,
+    icon: Platform.OS === 'ios' ? iosIcon : androidIcon,
     params: { link: item.link },
   };
 }

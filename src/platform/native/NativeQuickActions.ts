@@ -2,6 +2,7 @@ import * as ExpoQuickActions from 'expo-quick-actions';
 import { Platform } from 'react-native';
 
 import type { QuickActionItem, QuickActions } from '../types';
+import { freshLaunchLink } from './freshLaunchLink';
 
 type Action = ExpoQuickActions.Action;
 
@@ -9,7 +10,7 @@ type Action = ExpoQuickActions.Action;
 const iosIcon = 'symbol:power';
 const androidIcon = 'wake_up_shortcut';
 
-/** The link an entry carries; an entry set by an older build may carry none. */
+/** The wake-up link an entry carries, or null. */
 function linkOf(action: Action | null | undefined): string | null {
   const link = action?.params?.link;
   return typeof link === 'string' ? link : null;
@@ -28,7 +29,7 @@ function toAction(item: QuickActionItem): Action {
 export const nativeQuickActions: QuickActions = {
   available: true,
   setItems: (items) => ExpoQuickActions.setItems(items.map(toAction)),
-  initialLink: async () => linkOf(ExpoQuickActions.initial),
+  initialLink: () => freshLaunchLink(async () => linkOf(ExpoQuickActions.initial)),
   subscribe: (listener) => {
     const subscription = ExpoQuickActions.addListener((action) => {
       const link = linkOf(action);

@@ -99,6 +99,9 @@ export const translationKeys = [
   'CLOSE_PANEL',
   'CLOSE_PANEL_HINT',
   'QUICK_WAKE_DEVICE',
+  'WAKE_DEVICE_QUICK_ACTION',
+  'WAKE_LINK_UNKNOWN_DEVICE',
+  'WAKE_LINK_INVALID',
   'START_UP_ERROR',
   'RETRY',
 ] as const;

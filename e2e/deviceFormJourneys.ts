@@ -2,9 +2,8 @@
 import assert from 'node:assert/strict';
 
 import en from '../lang/en.json';
-import { Finger } from './Finger';
 import type { Journey } from './Journey';
-import { middleOf, openDevicePanel } from './panel';
+import { fingerOnOpenPanel, middleOf } from './panel';
 import { seen, settledBox, tap, until } from './screen';
 
 /** The keyboard that the "device-statuses" scene opens for a focused text field. */
@@ -14,8 +13,7 @@ const hintAboveKeyboard: Journey = {
   name: "the add form brings the focused field's hint up above the keyboard",
   scene: 'device-statuses',
   async run(page) {
-    const finger = await Finger.on(page);
-    await openDevicePanel(page, finger);
+    const finger = await fingerOnOpenPanel(page);
     await tap(page, en.SELECT_DEVICE_ADD_NEW_DEVICE);
     await seen(page, en.ADD_DEVICE);
     const port = await settledBox(page.getByPlaceholder(en.DEVICE_PORT_INPUT_PLACEHOLDER));

@@ -6,27 +6,23 @@ import de from '../lang/de.json';
 import en from '../lang/en.json';
 import { Finger } from './Finger';
 import type { Journey } from './Journey';
-import { middleOf, openDevicePanel } from './panel';
-import { gone, iconGlyph, isOnScreen, seen, settledBox, tap, until } from './screen';
+import { fingerOnOpenPanel, middleOf, openDevicePanel } from './panel';
+import { gone, iconGlyph, seen, settledBox, tap, until } from './screen';
 
-/** Drags the panel down by its title, as far as a thumb goes, and lets go. */
+/** Drags the panel down by its title through most of its height and lets go. */
 async function dragDownByTitle(page: Page, finger: Finger, title: string): Promise<void> {
   const from = middleOf(await settledBox(await seen(page, title)));
-  await finger.drag(from, { x: from.x, y: from.y + 300 }, 15);
+  await finger.drag(from, { x: from.x, y: from.y + 450 }, 15);
 }
 
 const dragClosed: Journey = {
   name: 'the panel is dragged closed by its header, from the list and from a form',
   scene: 'devices',
   async run(page) {
-    const finger = await Finger.on(page);
-    await openDevicePanel(page, finger);
+    const finger = await fingerOnOpenPanel(page);
     await dragDownByTitle(page, finger, en.SELECT_DEVICE);
     await gone(page, en.SELECT_DEVICE);
-    await until('The card is not uncovered.', async () =>
-      (await isOnScreen(page.getByTestId('selected-device'))) ? true : null,
-    );
-
+    // Closed: the card is uncovered and opens the panel again.
     await openDevicePanel(page, finger);
     await tap(page, en.SELECT_DEVICE_ADD_NEW_DEVICE);
     await dragDownByTitle(page, finger, en.ADD_DEVICE);

@@ -6,9 +6,9 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import en from '../lang/en.json';
-import { Finger } from './Finger';
+import type { Finger } from './Finger';
 import type { Journey } from './Journey';
-import { alongRow, deviceRow, openDevicePanel } from './panel';
+import { alongRow, deviceRow, fingerOnOpenPanel, middleOf } from './panel';
 import { gone, seen, settledBox, until, type Box } from './screen';
 
 const swiped = 'Media server';
@@ -43,8 +43,7 @@ const commandsAtTheirPlace: Journey = {
   name: 'a row swiped right: each command tapped where it shows sends it',
   scene: 'devices',
   async run(page) {
-    const finger = await Finger.on(page);
-    await openDevicePanel(page, finger);
+    const finger = await fingerOnOpenPanel(page);
     const row = deviceRow(page, swiped);
     for (const [index, command] of commands.entries()) {
       const box = await settledBox(row);
@@ -53,7 +52,7 @@ const commandsAtTheirPlace: Journey = {
       await finger.tap(alongRow(box, (index + 0.5) / 4));
       // The preview has no sockets, so every command ends in its error bar.
       const bar = await settledBox(await seen(page, command.bar));
-      await finger.tap({ x: bar.x + bar.width / 2, y: bar.y + bar.height / 2 });
+      await finger.tap(middleOf(bar));
       await gone(page, command.bar);
     }
     assert.equal(await rowCount(page), rowsInScene, 'no row was deleted');
@@ -64,8 +63,7 @@ const closingDragKeepsTheRow: Journey = {
   name: 'a row with its commands open, dragged far left, closes and stays; dragged again it goes',
   scene: 'devices',
   async run(page) {
-    const finger = await Finger.on(page);
-    await openDevicePanel(page, finger);
+    const finger = await fingerOnOpenPanel(page);
     const row = deviceRow(page, swiped);
     const box = await settledBox(row);
     await openCommands(finger, row, box);

@@ -1,8 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 
 import en from '../lang/en.json';
-import type { Finger } from './Finger';
-import { seen, settledBox, type Box } from './screen';
+import { Finger } from './Finger';
+import { isOnScreen, seen, settledBox, until, type Box } from './screen';
 
 /** Opens the device panel with a tap on the selected-device card, as a user does. */
 export async function openDevicePanel(
@@ -10,9 +10,18 @@ export async function openDevicePanel(
   finger: Finger,
   heading = en.SELECT_DEVICE,
 ): Promise<void> {
-  const card = await settledBox(page.getByTestId('selected-device'));
-  await finger.tap(middleOf(card));
+  const card = page.getByTestId('selected-device');
+  // While a closing panel's backdrop still fades, it takes the taps.
+  await until('The card is not uncovered.', async () => ((await isOnScreen(card)) ? true : null));
+  await finger.tap(middleOf(await settledBox(card)));
   await seen(page, heading);
+}
+
+/** A finger on the page, which has just opened the device panel with it. */
+export async function fingerOnOpenPanel(page: Page): Promise<Finger> {
+  const finger = await Finger.on(page);
+  await openDevicePanel(page, finger);
+  return finger;
 }
 
 /** The device list's row that shows `name`. */

@@ -71,6 +71,7 @@ describe('dimlo', () => {
       'scan',
       'export',
       'import',
+      'companion',
     ]) {
       expect(top.stdout).toContain(`  ${command}`);
     }
@@ -150,6 +151,25 @@ describe('dimlo', () => {
     ['a missing argument', ['wake'], 2, "missing required argument 'device'"],
     ['a bad overwrite answer', ['import', 'x.csv', '--overwrite', 'maybe'], 2, 'maybe'],
     ['a bad subnet prefix', ['scan', '--prefix', '10.0'], 2, '--prefix wants'],
+    // A dry run even here, where the command line should stop the companion from starting.
+    [
+      'a bad subnet to allow',
+      ['companion', '--dry-run', '--allow', '10.0.0.0/33'],
+      2,
+      'Give a subnet such as 192.168.1.0/24',
+    ],
+    [
+      'an unclosed quote in an action',
+      ['companion', '--dry-run', '--on-sleep', "touch 'slept"],
+      2,
+      "The quote ' is not closed.",
+    ],
+    [
+      'an address the computer lacks',
+      ['companion', '--dry-run', '--address', '192.0.2.1'],
+      1,
+      '192.0.2.1 is not an IPv4 address of this computer.',
+    ],
   ])('answers %s with its exit code and one clear line', async (_case, args, code, message) => {
     const outcome = await dimlo(dataFolder(), ...args);
     expect(outcome.code).toBe(code);

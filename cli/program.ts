@@ -1,6 +1,7 @@
 import { Command, InvalidArgumentError, Option } from 'commander';
 
 import type { CliContext } from './CliContext';
+import { addCompanionCommand } from './companion/companionCommand';
 import { addCsvCommands } from './commands/csvCommands';
 import { addDeviceCommands } from './commands/deviceCommands';
 import { addListCommands } from './commands/listCommands';
@@ -87,6 +88,7 @@ export function createProgram(terminal: Terminal): Command {
   addWakeCommands(program, context);
   addScanCommand(program, context);
   addCsvCommands(program, context);
+  addCompanionCommand(program, context);
   return program;
 }
 

@@ -2,11 +2,9 @@ import { createSocket, type Socket } from 'node:dgram';
 
 import { DeviceHelper } from '../../src/helpers/DeviceHelper';
 import type { CompanionLog } from './CompanionLog';
-import type { CompanionSettings } from './CompanionSettings';
+import { everyInterface, type CompanionSettings } from './CompanionSettings';
 import type { CommandGate } from './CommandGate';
 import type { LocalAddress } from './localInterfaces';
-
-const everyInterface = '0.0.0.0';
 
 /**
  * The UDP sockets that hear commands. The phone sends them to the subnet's broadcast
@@ -18,6 +16,8 @@ export class CommandListener {
   private readonly gate: CommandGate;
   private readonly log: CompanionLog;
   private readonly sockets: Socket[] = [];
+  /** The addresses the sockets are bound to. */
+  readonly addresses: string[] = [];
 
   constructor(settings: CompanionSettings, gate: CommandGate, log: CompanionLog) {
     this.settings = settings;
@@ -64,6 +64,7 @@ export class CommandListener {
         socket.on('error', (error) => this.log(`commands on ${address}: ${error.message}`));
         socket.on('message', (datagram, sender) => this.gate.receive(datagram, sender));
         this.sockets.push(socket);
+        this.addresses.push(address);
         resolve();
       });
     });

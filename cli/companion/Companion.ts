@@ -2,13 +2,12 @@ import { DeviceCommand } from '../../src/types/DeviceCommand';
 import { CommandGate } from './CommandGate';
 import { CommandListener } from './CommandListener';
 import type { CompanionLog } from './CompanionLog';
-import type { CompanionSettings } from './CompanionSettings';
+import { everyInterface, type CompanionSettings } from './CompanionSettings';
 import { showWords } from './commandWords';
 import { DiscoveryServer } from './DiscoveryServer';
 import { localAddresses, type LocalAddress } from './localInterfaces';
 import { commandName } from './readCommand';
 
-const everyInterface = '0.0.0.0';
 const commands = [DeviceCommand.SHUTDOWN, DeviceCommand.REBOOT, DeviceCommand.SLEEP];
 
 /** A companion that listens; `close` stops it. */
@@ -36,7 +35,7 @@ export async function startCompanion(
     await close();
     throw new Error(whyNotListening(settings, error));
   }
-  logStart(settings, log);
+  logStart(settings, listener.addresses, log);
   return { close };
 }
 
@@ -61,10 +60,14 @@ function whyNotListening(settings: CompanionSettings, error: unknown): string {
   return `Cannot listen on ${where}: ${(error as Error).message}`;
 }
 
-function logStart(settings: CompanionSettings, log: CompanionLog): void {
+function logStart(
+  settings: CompanionSettings,
+  commandAddresses: readonly string[],
+  log: CompanionLog,
+): void {
   log(
-    `listening on ${settings.address} port ${settings.port} (discovery on TCP, commands on UDP) ` +
-      `as ${JSON.stringify(settings.name)}`,
+    `listening on port ${settings.port} as ${JSON.stringify(settings.name)}: discovery on TCP ` +
+      `${settings.address}, commands on UDP ${commandAddresses.join(' and ')}`,
   );
   const allowed = settings.allow.describe(localAddresses(settings.readInterfaces));
   log(`commands accepted from ${allowed.length === 0 ? 'nowhere yet' : allowed.join(', ')}`);

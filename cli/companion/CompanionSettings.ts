@@ -2,6 +2,9 @@ import type { AllowList } from './AllowList';
 import type { ReadInterfaces } from './localInterfaces';
 import type { ActionTable } from './powerActions';
 
+/** The `address` that listens on every IPv4 interface. */
+export const everyInterface = '0.0.0.0';
+
 /** Everything a running companion goes by. */
 export interface CompanionSettings {
   /** The IPv4 address to listen on; 0.0.0.0 for every interface. */

@@ -187,7 +187,9 @@ function appDimlo(folder: string, ...args: string[]): Promise<{ code: number; st
     ]);
     const log = new LogWatch(companion);
     const exited = new Promise<number | null>((resolve) => companion?.on('exit', resolve));
-    await log.next(/listening on 0\.0\.0\.0 port 20388/);
+    await log.next(
+      /listening on port 20388 as "Büro PC": discovery on TCP 0\.0\.0\.0, commands on UDP 0\.0\.0\.0$/,
+    );
     expect(await log.next(/commands accepted from/)).toContain(`from 127.0.0.0/8, ${subnet}.0/24`);
 
     // The scan finds it with its name and MAC; the device stored from it wakes and is

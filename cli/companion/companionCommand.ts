@@ -11,7 +11,7 @@ import { messageOf } from '../messageOf';
 import { AllowList, localSubnets, parseAllowEntry, type AllowEntry } from './AllowList';
 import { startCompanion } from './Companion';
 import { timestampedLog } from './CompanionLog';
-import { companionLimits } from './CompanionSettings';
+import { companionLimits, everyInterface } from './CompanionSettings';
 import { commandWords } from './commandWords';
 import { builtInActions, type ActionTable } from './powerActions';
 
@@ -52,7 +52,7 @@ export function addCompanionCommand(program: Command, context: CliContext): void
     .description('let the app find this computer and shut it down, reboot it or put it to sleep')
     .addOption(
       new Option('--address <address>', 'the IPv4 address to listen on')
-        .default('0.0.0.0', 'every interface')
+        .default(everyInterface, 'every interface')
         .argParser(ipv4Address),
     )
     .addOption(

@@ -5,6 +5,7 @@ import type { CompanionLog } from './CompanionLog';
 import { everyInterface, type CompanionSettings } from './CompanionSettings';
 import type { CommandGate } from './CommandGate';
 import type { LocalAddress } from './localInterfaces';
+import { logFailures } from './logFailures';
 
 /**
  * The UDP sockets that hear commands. The phone sends them to the subnet's broadcast
@@ -62,7 +63,11 @@ export class CommandListener {
       socket.bind({ address, port: this.settings.port }, () => {
         socket.off('error', failed);
         socket.on('error', (error) => this.log(`commands on ${address}: ${error.message}`));
-        socket.on('message', (datagram, sender) => this.gate.receive(datagram, sender));
+        socket.on('message', (datagram, sender) =>
+          logFailures(this.log, `a datagram from ${sender.address}`, () =>
+            this.gate.receive(datagram, sender),
+          ),
+        );
         this.sockets.push(socket);
         this.addresses.push(address);
         resolve();

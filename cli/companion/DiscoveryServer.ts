@@ -4,6 +4,7 @@ import { discoveryRequest } from '../../src/services/companionProtocol';
 import type { CompanionLog } from './CompanionLog';
 import type { CompanionSettings } from './CompanionSettings';
 import { arrivalInterface, discoveryAnswer } from './discoveryAnswer';
+import { logFailures } from './logFailures';
 
 const request = Buffer.from(discoveryRequest, 'utf8');
 
@@ -22,7 +23,9 @@ export class DiscoveryServer {
   constructor(settings: CompanionSettings, log: CompanionLog) {
     this.settings = settings;
     this.log = log;
-    this.server = createServer((socket) => this.accept(socket));
+    this.server = createServer((socket) =>
+      logFailures(log, `discovery from ${socket.remoteAddress}`, () => this.accept(socket)),
+    );
     this.server.maxConnections = settings.maxConnections;
   }
 
@@ -89,7 +92,7 @@ export class DiscoveryServer {
       }
       if (received.length === request.length) {
         answered = true;
-        this.answer(socket, sender);
+        logFailures(this.log, `discovery from ${sender}`, () => this.answer(socket, sender));
       }
     });
   }

@@ -9,8 +9,8 @@ import type { CliContext } from '../CliContext';
 import { CliError } from '../CliError';
 import { messageOf } from '../messageOf';
 import { AllowList, localSubnets, parseAllowEntry, type AllowEntry } from './AllowList';
-import { startCompanion } from './Companion';
-import { timestampedLog } from './CompanionLog';
+import { startCompanion, type RunningCompanion } from './Companion';
+import { timestampedLog, type CompanionLog } from './CompanionLog';
 import { companionLimits, everyInterface } from './CompanionSettings';
 import { commandWords } from './commandWords';
 import { builtInActions, type ActionTable } from './powerActions';
@@ -72,28 +72,31 @@ export function addCompanionCommand(program: Command, context: CliContext): void
     .addHelpText('after', about)
     .action(async (options: CompanionOptions) => {
       const log = timestampedLog(context.print);
-      let companion;
-      try {
-        companion = await startCompanion(
-          {
-            address: options.address,
-            port: companionPort,
-            name: options.name,
-            allow: new AllowList(options.allow),
-            actions: chosenActions(options),
-            dryRun: options.dryRun === true,
-            readInterfaces: networkInterfaces,
-            ...companionLimits,
-          },
-          log,
-        );
-      } catch (error) {
-        throw new CliError(messageOf(error));
-      }
+      const companion = await start(options, log);
       await untilStopped();
       log('stopping');
       await companion.close();
     });
+}
+
+async function start(options: CompanionOptions, log: CompanionLog): Promise<RunningCompanion> {
+  try {
+    return await startCompanion(
+      {
+        address: options.address,
+        port: companionPort,
+        name: options.name,
+        allow: new AllowList(options.allow),
+        actions: chosenActions(options),
+        dryRun: options.dryRun === true,
+        readInterfaces: networkInterfaces,
+        ...companionLimits,
+      },
+      log,
+    );
+  } catch (error) {
+    throw new CliError(messageOf(error));
+  }
 }
 
 function chosenActions(options: CompanionOptions): ActionTable {

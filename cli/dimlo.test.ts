@@ -44,6 +44,25 @@ describe('dimlo', () => {
     });
   });
 
+  it('answers help and a wrong command line without loading the core, which only a command needs', async () => {
+    const withoutLibraries = await buildDimlo({ libraries: false });
+    try {
+      const folder = withoutLibraries.dataFolder();
+      expect(await withoutLibraries.run(folder, 'wake', '--help')).toMatchObject({
+        code: 0,
+        stderr: '',
+      });
+      expect(
+        await withoutLibraries.run(folder, 'wake', '--repeat', 'twice', 'Office'),
+      ).toMatchObject({ code: 2, stdout: '' });
+      const list = await withoutLibraries.run(folder, 'list');
+      expect(list).toMatchObject({ code: 1, stdout: '' });
+      expect(list.stderr).toMatch(/^dimlo: .*'better-sqlite3'.*\n$/);
+    } finally {
+      withoutLibraries.remove();
+    }
+  });
+
   it('lists the stored devices without pinging them, in columns that line up for wide names', async () => {
     const folder = program.dataFolder();
     await seed(folder, [

@@ -29,12 +29,15 @@ export interface DimloProgram {
 
 /**
  * Builds `dimlo` with the build an install runs, so the tests run what users run: the
- * launcher and its bundle, started by node without compiling anything on the way.
+ * launcher and its bundle, started by node without compiling anything on the way. Without
+ * `libraries` the copy has no installed packages to load, better-sqlite3 among them.
  */
-export async function buildDimlo(): Promise<DimloProgram> {
+export async function buildDimlo({ libraries = true } = {}): Promise<DimloProgram> {
   const folder = mkdtempSync(join(tmpdir(), 'dimlo-program-'));
-  // The bundle finds better-sqlite3, which it leaves outside, as an installed copy does.
-  symlinkSync(join(root, 'node_modules'), join(folder, 'node_modules'), 'dir');
+  if (libraries) {
+    // The bundle finds better-sqlite3, which it leaves outside, as an installed copy does.
+    symlinkSync(join(root, 'node_modules'), join(folder, 'node_modules'), 'dir');
+  }
   mkdirSync(join(folder, 'cli'));
   copyFileSync(join(root, 'cli', 'bin.mjs'), join(folder, 'cli', 'bin.mjs'));
   const bin = join(folder, 'cli', 'bin.mjs');

@@ -9,6 +9,8 @@ import { findDevice } from '../findDevice';
 import { formatTable } from '../formatTable';
 import { awakeStatusJson, awakeStatusText, measureAwakeStatus } from '../measureAwakeStatus';
 
+const noDevicesYet = 'No devices yet: add one with "dimlo add" or find some with "dimlo scan".';
+
 /** `list`: the stored devices as they are stored; pinged only when asked for. */
 export async function runList(context: CliContext, options: { status?: boolean }): Promise<void> {
   const core = await context.core();
@@ -28,7 +30,7 @@ export async function runList(context: CliContext, options: { status?: boolean }
     return;
   }
   if (devices.length === 0) {
-    context.print('No devices yet: add one with "dimlo add" or find some with "dimlo scan".');
+    context.print(noDevicesYet);
     return;
   }
   const header = ['ID', 'NAME', 'MAC', 'HOST', 'PORT', 'PING'];
@@ -71,6 +73,8 @@ export async function runStatus(
       ...awakeStatusJson(statuses[i]),
     }));
     context.printJson(references.length === 1 ? entries[0] : entries);
+  } else if (devices.length === 0) {
+    context.print(noDevicesYet);
   } else {
     context.print(
       await formatTable(

@@ -13,6 +13,7 @@ import { DeviceCommand } from '../../src/types/DeviceCommand';
 import { parseIpAddress, tryParseIpAddress } from '../../src/types/IpAddress';
 import { MacAddress } from '../../src/types/MacAddress';
 import { IpAddressValidator } from '../../src/validators/IpAddressValidator';
+import { MacAddressValidator } from '../../src/validators/MacAddressValidator';
 import type { CliContext } from '../CliContext';
 import { CliError, exitCodes, usageError, type ExitCode } from '../CliError';
 import { deviceJson } from '../deviceJson';
@@ -137,7 +138,7 @@ function wakeTarget(
   if (device !== null) {
     return { device, byMacAddress: false };
   }
-  if (!isMacAddress(reference)) {
+  if (new MacAddressValidator(core.localizations).validate(reference) !== null) {
     throw new CliError(
       `No device is named "${reference}" or has that id, and it is not a MAC address such as 00:11:22:33:44:55.`,
     );
@@ -158,15 +159,6 @@ function wakeTarget(
     }),
     byMacAddress: true,
   };
-}
-
-function isMacAddress(text: string): boolean {
-  try {
-    void new MacAddress(text).bytes;
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 /** Runs the app's wake-up flow and completes with its outcome. */

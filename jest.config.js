@@ -10,7 +10,6 @@ module.exports = {
     {
       displayName: 'core',
       testEnvironment: 'node',
-      setupFiles: ['<rootDir>/test/setupCore.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')})/)`],
       setupFilesAfterEnv: ['<rootDir>/test/sqliteErrorsPerFile.ts'],

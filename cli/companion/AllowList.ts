@@ -1,8 +1,6 @@
+import { localSubnets } from './CompanionSettings';
 import type { LocalAddress } from './localInterfaces';
 import { parseSubnet, subnetContains, subnetText, type Subnet } from './subnets';
-
-/** The word for "the subnets of this computer's own interfaces", in `--allow`. */
-export const localSubnets = 'local';
 
 /** One `--allow` value: a subnet, or the computer's own subnets. */
 export type AllowEntry = typeof localSubnets | Subnet;

@@ -5,6 +5,9 @@ import type { ActionTable } from './powerActions';
 /** The `address` that listens on every IPv4 interface. */
 export const everyInterface = '0.0.0.0';
 
+/** The word for "the subnets of this computer's own interfaces", in `--allow`. */
+export const localSubnets = 'local';
+
 /** Everything a running companion goes by. */
 export interface CompanionSettings {
   /** The IPv4 address to listen on; 0.0.0.0 for every interface. */

@@ -19,9 +19,11 @@ export async function databaseFigures(): Promise<Figure[]> {
   setPlatform(binding);
   try {
     const db = await database();
-    await db.transaction(async () => {
-      for (let i = 0; i < storedDevices; i += 1) {
-        await DeviceService.instance.addDevice(
+    await DeviceService.instance.replaceDevices(
+      [],
+      Array.from(
+        { length: storedDevices },
+        (_, i) =>
           new Device({
             name: `Computer ${i}`,
             host: `192.168.${i >> 8}.${i & 255}`,
@@ -29,9 +31,8 @@ export async function databaseFigures(): Promise<Figure[]> {
             macAddress: new MacAddress('00:11:22:33:44:55'),
             port: 9,
           }),
-        );
-      }
-    });
+      ),
+    );
 
     const listing = await compareMs(
       200,

@@ -46,10 +46,7 @@ export function addDeviceCommands(program: Command, context: CliContext): void {
       }
       const device = validated(form);
       const cubit = await deviceCubit();
-      const before = new Set(cubit.state.devices.map((stored) => stored.id));
-      await cubit.addDevice(device);
-      const added = cubit.state.devices.find((device) => !before.has(device.id));
-      report(context, 'Added', added ?? device);
+      report(context, 'Added', await cubit.addDevice(device));
     });
 
   program

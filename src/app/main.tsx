@@ -4,7 +4,10 @@ import { config } from 'rxjs';
 import { setPlatform, type Platform } from '../platform';
 import { AppShell } from './AppShell';
 import { BootstrapApp } from './BootstrapApp';
-import { startUp } from './startUp';
+import { createStartUp } from './startUp';
+
+// Once per process: each step that succeeded stays done when start-up is tried again.
+const startUp = createStartUp();
 
 function App(): React.JSX.Element {
   return (

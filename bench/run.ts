@@ -1,11 +1,13 @@
 import { bundleFigures } from './bundleSize';
 import { databaseFigures } from './database';
+import { hostNameRowFigures } from './hostNameRow';
 import { formatFigure, type Figure } from './measure';
 import { networkFigures } from './network';
 import { scanMemoryFigures } from './scanMemory';
 
 const suites: { name: string; run: () => Promise<Figure[]> }[] = [
   { name: 'database', run: databaseFigures },
+  { name: 'old host-name rows', run: hostNameRowFigures },
   { name: 'network', run: networkFigures },
   { name: 'scan memory', run: scanMemoryFigures },
   { name: 'bundle size', run: bundleFigures },

@@ -56,6 +56,7 @@ export function addWakeCommands(program: Command, context: CliContext): void {
     .description('send the magic packet that wakes a device')
     .action(async (reference: string) => {
       const core = await context.core();
+      core.lookUpNames();
       const device = findDevice(await DeviceService.instance.devices(), reference);
       const outcome = await wakeUp(device);
       if (outcome instanceof WakeUpSuccessState) {
@@ -78,6 +79,7 @@ export function addWakeCommands(program: Command, context: CliContext): void {
       .description(description)
       .action(async (reference: string) => {
         const core = await context.core();
+        core.lookUpNames();
         const device = findDevice(await DeviceService.instance.devices(), reference);
         try {
           await DeviceService.instance.sendDeviceCommand(device, command);

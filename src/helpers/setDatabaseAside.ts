@@ -40,6 +40,9 @@ export async function setDatabaseAside(day: Date = new Date()): Promise<string> 
   const { files } = platform();
   await closeDatabase();
   const path = await databasePath();
+  if (!(await files.exists(path))) {
+    throw new Error(`There is no database file to set aside at ${path}.`);
+  }
   const aside = await freeAsidePath(path, day);
   const moved: string[] = [];
   try {
@@ -49,9 +52,7 @@ export async function setDatabaseAside(day: Date = new Date()): Promise<string> 
         moved.push(suffix);
       }
     }
-    if (await files.exists(path)) {
-      await files.move(path, aside);
-    }
+    await files.move(path, aside);
   } catch (error) {
     // The damaged file stays where it was, with its own journal.
     for (const suffix of moved) {

@@ -1,0 +1,73 @@
+import { rmSync } from 'node:fs';
+
+import { database } from '../src/helpers/database';
+import { setPlatform } from '../src/platform';
+import { createNodePlatform, type NodePlatform } from '../src/platform/node/createNodePlatform';
+import { DeviceService } from '../src/services/DeviceService';
+import { Device } from '../src/types/Device';
+import { parseIpAddress } from '../src/types/IpAddress';
+import { MacAddress } from '../src/types/MacAddress';
+import { compareMs, type Figure } from './measure';
+
+const storedDevices = 1000;
+const goalRatio = 1.5;
+
+/** A database of `storedDevices` devices; with `oldRow`, one of them is an old host-name row. */
+async function databaseWith(oldRow: boolean): Promise<NodePlatform> {
+  const binding = createNodePlatform();
+  // A name server that has gone quiet: a lookup never ends.
+  binding.dns.lookupIPv4 = () => new Promise(() => {});
+  setPlatform(binding);
+  const count = oldRow ? storedDevices - 1 : storedDevices;
+  await DeviceService.instance.replaceDevices(
+    [],
+    Array.from(
+      { length: count },
+      (_, i) =>
+        new Device({
+          name: `Computer ${i}`,
+          host: `192.168.${i >> 8}.${i & 255}`,
+          pingAddress: parseIpAddress(`192.168.${i >> 8}.${i & 255}`),
+          macAddress: new MacAddress('00:11:22:33:44:55'),
+          port: 9,
+        }),
+    ),
+  );
+  if (oldRow) {
+    // As a version before 5 left it: a host name and no ping address.
+    await (
+      await database()
+    ).run(
+      "INSERT INTO devices (name, ipAddress, macAddress, port, pingAddress) VALUES ('Old', 'old-pc.example', '00:11:22:33:44:66', 9, NULL)",
+    );
+  }
+  return binding;
+}
+
+/** Loading a list that holds a row whose host name never resolves, against one without. */
+export async function hostNameRowFigures(): Promise<Figure[]> {
+  const withOldRow = await databaseWith(true);
+  const without = await databaseWith(false);
+  const devicesOf = (binding: NodePlatform) => (): Promise<Device[]> => {
+    setPlatform(binding);
+    return DeviceService.instance.devices();
+  };
+  try {
+    const listing = await compareMs(200, devicesOf(withOldRow), devicesOf(without));
+    const ratio = listing.work / listing.baseline;
+    return [
+      {
+        name: `DeviceService.devices() with ${storedDevices} devices, one of them an old row whose host name never resolves`,
+        value: listing.work,
+        unit: 'ms',
+        baseline: { name: 'the same without that row', value: listing.baseline },
+        goal: `within ${goalRatio}×, ${ratio <= goalRatio ? 'met' : 'missed'}`,
+      },
+    ];
+  } finally {
+    for (const binding of [withOldRow, without]) {
+      binding.sqlite.closeAll();
+      rmSync(binding.dataFolder, { recursive: true, force: true });
+    }
+  }
+}

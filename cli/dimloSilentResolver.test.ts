@@ -152,6 +152,14 @@ function namesAsked(): string[] {
     );
     expect(JSON.parse(attic.stdout)).toMatchObject({ name: 'Attic', awake: false });
 
+    const renamed = await dimlo('edit', 'Den', '--name', 'Den PC');
+    expect(renamed.code).toBe(2);
+    expect(renamed.stderr).toContain('give its IP address with --ping');
+    expect(await dimlo('edit', 'Den', '--name', 'Den PC', '--ping', '127.0.0.1')).toMatchObject({
+      code: 0,
+      stdout: 'Saved Den PC (id 1).\n',
+    });
+
     expect(await dimlo('remove', 'Attic')).toMatchObject({
       code: 0,
       stdout: 'Removed Attic (id 2).\n',

@@ -12,6 +12,6 @@ export function unavailableDatabaseText(error: DatabaseUnavailableError): string
   const aside = asidePath(error.path, new Date());
   return (
     `Could not open the device list ${error.path}: ${reason}. ` +
-    `To start with an empty list, set the file aside, for example: mv ${shellWord(error.path)} ${shellWord(aside)}`
+    `If it is damaged, set it aside to start with an empty list: mv ${shellWord(error.path)} ${shellWord(aside)}`
   );
 }

@@ -6,10 +6,8 @@ import { setPlatform } from '../src/platform';
 import { createNodePlatform } from '../src/platform/node/createNodePlatform';
 import { DeviceService } from '../src/services/DeviceService';
 import { UserService } from '../src/services/UserService';
-import { Device } from '../src/types/Device';
-import { parseIpAddress } from '../src/types/IpAddress';
-import { MacAddress } from '../src/types/MacAddress';
 import { compareMs, medianMs, type Figure } from './measure';
+import { numberedComputers } from './numberedComputers';
 
 const storedDevices = 1000;
 
@@ -19,20 +17,7 @@ export async function databaseFigures(): Promise<Figure[]> {
   setPlatform(binding);
   try {
     const db = await database();
-    await DeviceService.instance.replaceDevices(
-      [],
-      Array.from(
-        { length: storedDevices },
-        (_, i) =>
-          new Device({
-            name: `Computer ${i}`,
-            host: `192.168.${i >> 8}.${i & 255}`,
-            pingAddress: parseIpAddress(`192.168.${i >> 8}.${i & 255}`),
-            macAddress: new MacAddress('00:11:22:33:44:55'),
-            port: 9,
-          }),
-      ),
-    );
+    await DeviceService.instance.replaceDevices([], numberedComputers(storedDevices));
 
     const listing = await compareMs(
       200,

@@ -4,10 +4,9 @@ import { database } from '../src/helpers/database';
 import { setPlatform } from '../src/platform';
 import { createNodePlatform, type NodePlatform } from '../src/platform/node/createNodePlatform';
 import { DeviceService } from '../src/services/DeviceService';
-import { Device } from '../src/types/Device';
-import { parseIpAddress } from '../src/types/IpAddress';
-import { MacAddress } from '../src/types/MacAddress';
+import type { Device } from '../src/types/Device';
 import { compareMs, type Figure } from './measure';
+import { numberedComputers } from './numberedComputers';
 
 const storedDevices = 1000;
 const goalRatio = 1.5;
@@ -19,20 +18,7 @@ async function databaseWith(oldRow: boolean): Promise<NodePlatform> {
   binding.dns.lookupIPv4 = () => new Promise(() => {});
   setPlatform(binding);
   const count = oldRow ? storedDevices - 1 : storedDevices;
-  await DeviceService.instance.replaceDevices(
-    [],
-    Array.from(
-      { length: count },
-      (_, i) =>
-        new Device({
-          name: `Computer ${i}`,
-          host: `192.168.${i >> 8}.${i & 255}`,
-          pingAddress: parseIpAddress(`192.168.${i >> 8}.${i & 255}`),
-          macAddress: new MacAddress('00:11:22:33:44:55'),
-          port: 9,
-        }),
-    ),
-  );
+  await DeviceService.instance.replaceDevices([], numberedComputers(count));
   if (oldRow) {
     // As a version before 5 left it: a host name and no ping address.
     await (

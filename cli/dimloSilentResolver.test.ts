@@ -4,22 +4,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { writeLegacyDatabase } from '../test/legacyDatabase';
+import { namespacesPossible } from '../test/networkNamespaces';
 
 // A network namespace whose name server never answers and whose hosts file knows one name, with
 // a list from before ping addresses existed: two devices known only by host name. Loading the
 // list never asks the resolver, and no command waits for it unless it measures that device: the
 // resolver here gives up only after a minute, well after each command's run limit.
 
-function ipNetnsWorks(): boolean {
-  try {
-    execFileSync('ip', ['netns', 'list'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-const runs = process.getuid?.() === 0 && ipNetnsWorks();
 const namespace = `dimlo-dns-${process.pid % 100000}`;
 // `ip netns exec` puts the files of this folder over those of /etc.
 const namespaceEtc = join('/etc/netns', namespace);
@@ -82,7 +73,7 @@ function namesAsked(): string[] {
   return asked.split('\n').filter((name) => name.length > 0);
 }
 
-(runs ? describe : describe.skip)('dimlo over a resolver that never answers', () => {
+(namespacesPossible ? describe : describe.skip)('dimlo over a resolver that never answers', () => {
   beforeAll(async () => {
     removeNamespace();
     execFileSync('ip', ['netns', 'add', namespace]);

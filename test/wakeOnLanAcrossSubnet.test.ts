@@ -1,20 +1,12 @@
 import { execFileSync, spawn } from 'node:child_process';
 import { join } from 'node:path';
 
+import { namespacesPossible } from './networkNamespaces';
+
 // Two network namespaces joined by a veth pair, with a subnet that exists only between them:
 // the wake-up goes to the subnet's directed broadcast address, as for a device the network
 // scan found, and must reach a listener on the other side.
 
-function ipNetnsWorks(): boolean {
-  try {
-    execFileSync('ip', ['netns', 'list'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-const runs = process.getuid?.() === 0 && ipNetnsWorks();
 const tag = `${process.pid % 100000}`;
 const sender = `dimlo-wake-${tag}`;
 const receiver = `dimlo-listen-${tag}`;
@@ -36,7 +28,7 @@ function removeNamespaces(): void {
   }
 }
 
-(runs ? describe : describe.skip)('a wake-up to a directed broadcast address', () => {
+(namespacesPossible ? describe : describe.skip)('a wake-up to a directed broadcast address', () => {
   beforeAll(() => {
     removeNamespaces();
     ip('netns', 'add', sender);

@@ -63,15 +63,23 @@ describe('BootstrapApp over a database it cannot use', () => {
     expect(readFileSync(path).equals(garbage)).toBe(true);
   });
 
-  it('sets a damaged file aside, renamed beside it with the date, and starts with an empty list', async () => {
+  it('sets a damaged file aside, renamed beside it with the date, and starts with an empty list; says so when it cannot', async () => {
     const garbage = Buffer.from('not a database: the first page is a poem\n'.repeat(100));
     const { folder, path } = dataFolderWith(garbage);
-    installNodePlatform({ dataFolder: folder });
+    const binding = installNodePlatform({ dataFolder: folder });
+    const move = binding.files.move.bind(binding.files);
+    binding.files.move = async () => {
+      throw new Error('EACCES: permission denied');
+    };
 
     renderApp();
     expect(await screen.findByText(dataFailure)).toBeOnTheScreen();
     fireEvent.press(screen.getByText(emptyList));
+    expect(await screen.findByText('The old file could not be set aside.')).toBeOnTheScreen();
+    expect(readFileSync(path).equals(garbage)).toBe(true);
 
+    binding.files.move = move;
+    fireEvent.press(screen.getByText(emptyList));
     expect(await screen.findByTestId('root')).toHaveTextContent('0 devices');
     const today = new Date();
     const date = [

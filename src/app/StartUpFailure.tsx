@@ -3,9 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useText } from '../screens/common/useText';
 
-/**
- * What failed: a start-up step, the stored data, or the data and then setting it aside.
- */
+/** What failed: a start-up step, the stored data, or the data and then setting it aside. */
 export type StartUpFailureKind = 'start-up' | 'data' | 'data not set aside';
 
 export interface StartUpFailureProps {
@@ -34,7 +32,6 @@ export function StartUpFailure({ failure, onRetry, onStartEmpty }: StartUpFailur
         <>
           <Pressable
             accessibilityRole="button"
-            accessibilityHint={text('START_UP_EMPTY_LIST_HINT')}
             onPress={onStartEmpty}
             style={[styles.button, styles.secondButton]}
           >

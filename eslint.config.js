@@ -15,6 +15,8 @@ const nativeLibraries = [
   'expo-status-bar',
   'expo-store-review',
   'expo-device',
+  'expo-linking',
+  'expo-quick-actions',
   'node:*',
 ];
 

@@ -12,40 +12,19 @@ import type {
   SqlValue,
 } from '../types';
 
-/**
- * better-sqlite3 throws errors of the class that the first loaded copy of it registered; where
- * modules are loaded afresh (each test file of a test runner), those come from another realm
- * and fail `instanceof Error`. Each one is handed on as an error of this module's realm.
- */
-function attempt<T>(work: () => T): T {
-  try {
-    return work();
-  } catch (error) {
-    if (error instanceof Error) {
-      throw error;
-    }
-    const foreign = error as { name?: unknown; message?: unknown; code?: unknown };
-    throw Object.assign(new Error(String(foreign.message ?? error)), {
-      name: String(foreign.name ?? 'Error'),
-      code: foreign.code,
-    });
-  }
-}
-
 class NodeSqliteDatabase implements SqliteDatabase {
   readonly path: string;
   private readonly db: Database.Database;
   private readonly queue = new SerialQueue();
   // Straight to the connection: used inside a transaction, which holds the queue.
   private readonly direct: SqlStatements = {
-    getAll: async (sql, params = []) =>
-      attempt(() => this.db.prepare(sql).all(...params) as SqlRow[]),
-    run: async (sql, params = []) => attempt(() => this.runNow(sql, params)),
+    getAll: async (sql, params = []) => this.db.prepare(sql).all(...params) as SqlRow[],
+    run: async (sql, params = []) => this.runNow(sql, params),
   };
 
   constructor(path: string) {
     this.path = path;
-    this.db = attempt(() => new Database(path));
+    this.db = new Database(path);
   }
 
   getAll(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
@@ -58,14 +37,14 @@ class NodeSqliteDatabase implements SqliteDatabase {
 
   transaction<T>(work: (tx: SqlStatements) => Promise<T>): Promise<T> {
     return this.queue.run(async () => {
-      attempt(() => this.db.exec('BEGIN IMMEDIATE'));
+      this.db.exec('BEGIN IMMEDIATE');
       try {
         const result = await work(this.direct);
-        attempt(() => this.db.exec('COMMIT'));
+        this.db.exec('COMMIT');
         return result;
       } catch (error) {
         if (this.db.inTransaction) {
-          attempt(() => this.db.exec('ROLLBACK'));
+          this.db.exec('ROLLBACK');
         }
         throw error;
       }

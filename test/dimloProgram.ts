@@ -24,6 +24,8 @@ export interface DimloRunner {
 
 /** The terminal program as an install builds it, in a folder of its own. */
 export interface DimloProgram extends DimloRunner {
+  /** The launcher, for a test that starts it in a way of its own. */
+  readonly bin: string;
   /** A fresh data folder, removed by `remove`. */
   dataFolder(): string;
   /** `dimlo --data-dir folder ...args` as a shell command line. */
@@ -72,6 +74,7 @@ export async function buildDimlo({ libraries = true } = {}): Promise<DimloProgra
 
   await buildCli(join(folder, 'cli', 'dist'));
   return {
+    bin,
     dataFolder: () => {
       folders += 1;
       const data = join(folder, `data-${folders}`);

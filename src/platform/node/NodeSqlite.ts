@@ -3,6 +3,15 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import type { SqlRow, SqlRunResult, Sqlite, SqliteDatabase, SqlValue } from '../types';
+import { sqliteLoadFailure } from './sqliteLoadFailure';
+
+function openFile(path: string): Database.Database {
+  try {
+    return new Database(path);
+  } catch (error) {
+    throw sqliteLoadFailure(error) ?? error;
+  }
+}
 
 class NodeSqliteDatabase implements SqliteDatabase {
   readonly path: string;
@@ -10,7 +19,7 @@ class NodeSqliteDatabase implements SqliteDatabase {
 
   constructor(path: string) {
     this.path = path;
-    this.db = new Database(path);
+    this.db = openFile(path);
   }
 
   async getAll(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {

@@ -1,5 +1,5 @@
 /** What builds better-sqlite3's compiled part again for the Node in use. */
-export const rebuildSqliteCommand = 'npm rebuild better-sqlite3';
+const rebuildSqliteCommand = 'npm rebuild better-sqlite3';
 
 /**
  * better-sqlite3 loads its compiled part on first use. When the part is missing (its install

@@ -8,6 +8,7 @@ import type { InitialValues } from './InitialValues';
 import { loadInitialValues } from './loadInitialValues';
 import { StartUpFailure } from './StartUpFailure';
 import { StartUpProgress } from './StartUpProgress';
+import { useHideSplashScreen } from './useHideSplashScreen';
 
 type Phase = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; values: InitialValues };
 
@@ -33,6 +34,7 @@ export function BootstrapApp({
   const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
   const prepared = useRef(prepare === undefined);
+  useHideSplashScreen(phase.kind !== 'loading');
 
   useEffect(() => {
     let current = true;

@@ -14,6 +14,7 @@ import { nativeLocale } from './NativeLocale';
 import { nativeOrientation } from './NativeOrientation';
 import { nativePermissions } from './NativePermissions';
 import { nativeReview } from './NativeReview';
+import { nativeSplashScreen } from './NativeSplashScreen';
 import { NativeSqlite } from './NativeSqlite';
 import { nativeStatusBar } from './NativeStatusBar';
 import { nativeTcp } from './NativeTcp';
@@ -42,6 +43,7 @@ export function createNativePlatform(): Platform {
     review: nativeReview,
     haptics: nativeHaptics,
     statusBar: nativeStatusBar,
+    splashScreen: nativeSplashScreen,
     orientation: nativeOrientation,
     keyboard: nativeKeyboard,
     locale: nativeLocale,

@@ -18,6 +18,7 @@ import {
   RecordingOrientation,
   RecordingPermissions,
   RecordingReview,
+  RecordingSplashScreen,
   RecordingStatusBar,
   RecordingUrls,
   ScriptedKeyboard,
@@ -50,6 +51,7 @@ export interface NodePlatform extends Platform {
   readonly review: RecordingReview;
   readonly haptics: RecordingHaptics;
   readonly statusBar: RecordingStatusBar;
+  readonly splashScreen: RecordingSplashScreen;
   readonly orientation: RecordingOrientation;
   readonly keyboard: ScriptedKeyboard;
   readonly locale: SettableLocale;
@@ -80,6 +82,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     review: new RecordingReview(),
     haptics: new RecordingHaptics(),
     statusBar: new RecordingStatusBar(),
+    splashScreen: new RecordingSplashScreen(),
     orientation: new RecordingOrientation(),
     keyboard: new ScriptedKeyboard(),
     locale: new SettableLocale(),

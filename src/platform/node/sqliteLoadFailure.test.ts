@@ -2,7 +2,7 @@ import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import type { NodeSqlite as NodeSqliteClass } from './NodeSqlite';
+import type * as NodeSqliteModule from './NodeSqlite';
 
 const folders: string[] = [];
 
@@ -43,12 +43,12 @@ function libraryWithout(binding: string | null): string {
 
 /** Opens a database through the Node binding, with `library` standing as better-sqlite3. */
 async function openWith(library: string | null, path: string): Promise<unknown> {
-  let sqlite: NodeSqliteClass | undefined;
+  let sqlite: NodeSqliteModule.NodeSqlite | undefined;
   jest.isolateModules(() => {
     if (library !== null) {
       jest.doMock('better-sqlite3', () => jest.requireActual(library));
     }
-    const { NodeSqlite } = jest.requireActual<typeof import('./NodeSqlite')>('./NodeSqlite');
+    const { NodeSqlite } = jest.requireActual<typeof NodeSqliteModule>('./NodeSqlite');
     sqlite = new NodeSqlite(temporaryFolder());
   });
   try {

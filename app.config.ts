@@ -71,6 +71,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         dark: { image: './assets/app/splash-icon.png', backgroundColor: '#000000' },
       },
     ],
+    [
+      'expo-quick-actions',
+      {
+        // The icon of the wake-up entries in the app icon's menu on Android (iOS draws a
+        // system symbol). Its name is the one the native binding asks for.
+        androidIcons: {
+          wake_up_shortcut: {
+            foregroundImage: './assets/img/wake-up-shortcut@3x.png',
+            monochromeImage: './assets/img/wake-up-shortcut@3x.png',
+            backgroundColor: '#21A9E4',
+          },
+        },
+      },
+    ],
   ],
   extra: {
     iosAppGroup: appGroup,

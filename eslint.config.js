@@ -16,6 +16,8 @@ const nativeLibraries = [
   'expo-splash-screen',
   'expo-store-review',
   'expo-device',
+  'expo-linking',
+  'expo-quick-actions',
   'node:*',
 ];
 

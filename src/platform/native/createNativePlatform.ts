@@ -10,9 +10,11 @@ import { nativeFilePicker } from './NativeFilePicker';
 import { nativeHaptics } from './NativeHaptics';
 import { nativeKeyboard } from './NativeKeyboard';
 import { nativeLifecycle } from './NativeLifecycle';
+import { nativeLinks } from './NativeLinks';
 import { nativeLocale } from './NativeLocale';
 import { nativeOrientation } from './NativeOrientation';
 import { nativePermissions } from './NativePermissions';
+import { nativeQuickActions } from './NativeQuickActions';
 import { nativeReview } from './NativeReview';
 import { nativeSplashScreen } from './NativeSplashScreen';
 import { NativeSqlite } from './NativeSqlite';
@@ -49,5 +51,7 @@ export function createNativePlatform(): Platform {
     locale: nativeLocale,
     appearance: nativeAppearance,
     lifecycle: nativeLifecycle,
+    links: nativeLinks,
+    quickActions: nativeQuickActions,
   };
 }

@@ -24,7 +24,7 @@ const nativeLibraries = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', 'coverage/*', '.expo/*'],
+    ignores: ['dist/*', 'cli/dist/*', 'android/*', 'ios/*', 'coverage/*', '.expo/*'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],

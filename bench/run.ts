@@ -1,12 +1,14 @@
 import { bundleFigures } from './bundleSize';
 import { databaseFigures } from './database';
 import { formatFigure, goalMet, type Figure } from './figure';
+import { hostNameRowFigures } from './hostNameRow';
 import { networkFigures } from './network';
 import { processFigures } from './processes';
 import { scanMemoryFigures } from './scanMemory';
 
 const suites: { name: string; run: () => Promise<Figure[]> }[] = [
   { name: 'database', run: databaseFigures },
+  { name: 'hostnames', run: hostNameRowFigures },
   { name: 'network', run: networkFigures },
   { name: 'processes', run: processFigures },
   { name: 'memory', run: scanMemoryFigures },

@@ -1,5 +1,5 @@
-import { execFile } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { execFile, execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { version } from '../package.json';
@@ -194,6 +194,15 @@ describe('dimlo', () => {
       expect.stringMatching(/^dimlo: .*not a database/),
     ]);
     expect(readFileSync(path).equals(garbage)).toBe(true);
+
+    // The line names the file and says how to set it aside; doing so starts an empty list.
+    const setAside = /(mv '[^']+' '[^']+')/.exec(outcome.stderr)?.[1];
+    expect(setAside).toContain(`'${path}'`);
+    execFileSync('sh', ['-c', setAside ?? 'false']);
+    expect(await program.run(folder, 'list')).toMatchObject({ code: 0, stderr: '' });
+    const aside = readdirSync(join(path, '..')).filter((name) => name !== 'database.db');
+    expect(aside).toEqual([expect.stringMatching(/^database-damaged-\d{4}-\d\d-\d\d\.db$/)]);
+    expect(readFileSync(join(path, '..', aside[0])).equals(garbage)).toBe(true);
   });
 });
 

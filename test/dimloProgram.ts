@@ -16,6 +16,8 @@ export interface Outcome {
 
 /** The terminal program as an install builds it, in a folder of its own. */
 export interface DimloProgram {
+  /** The launcher, for a test that starts it in a way of its own. */
+  readonly bin: string;
   /** A fresh data folder, removed by `remove`. */
   dataFolder(): string;
   /** Runs `dimlo --data-dir folder ...args` and completes with what it printed and its code. */
@@ -46,6 +48,7 @@ export async function buildDimlo({ libraries = true } = {}): Promise<DimloProgra
 
   await buildCli(join(folder, 'cli', 'dist'));
   return {
+    bin,
     dataFolder: () => {
       folders += 1;
       const data = join(folder, `data-${folders}`);

@@ -5,7 +5,10 @@ import { setPlatform, type Platform } from '../platform';
 import { AppShell } from './AppShell';
 import { BootstrapApp } from './BootstrapApp';
 import { appLinkInbox } from './LinkInbox';
-import { startUp } from './startUp';
+import { createStartUp } from './startUp';
+
+// Once per process: each step that succeeded stays done when start-up is tried again.
+const startUp = createStartUp();
 
 function App(): React.JSX.Element {
   return (

@@ -9,6 +9,7 @@ import type { InitialValues } from './InitialValues';
 import { loadInitialValues } from './loadInitialValues';
 import { StartUpFailure, type StartUpFailureKind } from './StartUpFailure';
 import { StartUpProgress } from './StartUpProgress';
+import { useHideSplashScreen } from './useHideSplashScreen';
 
 type Phase =
   | { kind: 'loading' }
@@ -41,6 +42,7 @@ export function BootstrapApp({
   const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
   const prepared = useRef(prepare === undefined);
+  useHideSplashScreen(phase.kind !== 'loading');
 
   useEffect(() => {
     let current = true;

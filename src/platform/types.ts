@@ -179,6 +179,14 @@ export interface StatusBar {
   setBrightness(brightness: Brightness): void;
 }
 
+/** The launch screen the system shows while the app starts. */
+export interface SplashScreen {
+  /** Keeps it up past the app's first frame, until `hide`. */
+  keepShown(): Promise<void>;
+  /** Takes it away, uncovering what the app shows; later calls do nothing. */
+  hide(): void;
+}
+
 export interface Orientation {
   /** Restricts the screen to portrait, upright only. */
   lockPortraitUp(): Promise<void>;
@@ -270,6 +278,7 @@ export interface Platform {
   readonly review: Review;
   readonly haptics: Haptics;
   readonly statusBar: StatusBar;
+  readonly splashScreen: SplashScreen;
   readonly orientation: Orientation;
   readonly keyboard: Keyboard;
   readonly locale: LocaleSettings;

@@ -11,6 +11,15 @@ import type {
   SqlStatements,
   SqlValue,
 } from '../types';
+import { sqliteLoadFailure } from './sqliteLoadFailure';
+
+function openFile(path: string): Database.Database {
+  try {
+    return new Database(path);
+  } catch (error) {
+    throw sqliteLoadFailure(error) ?? error;
+  }
+}
 
 class NodeSqliteDatabase implements SqliteDatabase {
   readonly path: string;
@@ -24,7 +33,7 @@ class NodeSqliteDatabase implements SqliteDatabase {
 
   constructor(path: string) {
     this.path = path;
-    this.db = new Database(path);
+    this.db = openFile(path);
   }
 
   getAll(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {

@@ -14,18 +14,24 @@ export interface Outcome {
   stderr: string;
 }
 
+/** Ways to run the program somewhere: on this machine, or inside a network namespace. */
+export interface DimloRunner {
+  /** Runs `dimlo --data-dir folder ...args` and completes with what it printed and its code. */
+  run(folder: string, ...args: string[]): Promise<Outcome>;
+  /** Starts `dimlo --data-dir folder ...args` and hands over the running process. */
+  start(folder: string, ...args: string[]): ChildProcess;
+}
+
 /** The terminal program as an install builds it, in a folder of its own. */
-export interface DimloProgram {
+export interface DimloProgram extends DimloRunner {
   /** The launcher, for a test that starts it in a way of its own. */
   readonly bin: string;
   /** A fresh data folder, removed by `remove`. */
   dataFolder(): string;
-  /** Runs `dimlo --data-dir folder ...args` and completes with what it printed and its code. */
-  run(folder: string, ...args: string[]): Promise<Outcome>;
   /** `dimlo --data-dir folder ...args` as a shell command line. */
   commandLine(folder: string, ...args: string[]): string;
-  /** Starts `dimlo --data-dir folder ...args` and hands over the running process. */
-  start(folder: string, ...args: string[]): ChildProcess;
+  /** The same program, run inside the network namespace `namespace` (which needs root). */
+  inNamespace(namespace: string): DimloRunner;
   remove(): void;
 }
 
@@ -46,6 +52,26 @@ export async function buildDimlo({ libraries = true } = {}): Promise<DimloProgra
   const env = { ...process.env, DIMLO_HOME: '' };
   let folders = 0;
 
+  /** Runs the program through `launcher`, such as `ip netns exec`, or directly when it is empty. */
+  const runner = (...launcher: string[]): DimloRunner => {
+    const command = (data: string, args: string[]): [string, string[]] => {
+      const [file, ...rest] = [...launcher, process.execPath, bin, '--data-dir', data, ...args];
+      return [file, rest];
+    };
+    return {
+      run: (data, ...args) =>
+        new Promise((done) => {
+          const [file, rest] = command(data, args);
+          execFile(file, rest, { timeout: runLimitMs, env }, (failure, stdout, stderr) => {
+            const code =
+              failure === null ? 0 : typeof failure.code === 'number' ? failure.code : -1;
+            done({ code, stdout, stderr });
+          });
+        }),
+      start: (data, ...args) => spawn(...command(data, args), { env }),
+    };
+  };
+
   await buildCli(join(folder, 'cli', 'dist'));
   return {
     bin,
@@ -55,22 +81,10 @@ export async function buildDimlo({ libraries = true } = {}): Promise<DimloProgra
       mkdirSync(data);
       return data;
     },
-    run: (data, ...args) =>
-      new Promise((done) => {
-        execFile(
-          process.execPath,
-          [bin, '--data-dir', data, ...args],
-          { timeout: runLimitMs, env },
-          (failure, stdout, stderr) => {
-            const code =
-              failure === null ? 0 : typeof failure.code === 'number' ? failure.code : -1;
-            done({ code, stdout, stderr });
-          },
-        );
-      }),
+    ...runner(),
+    inNamespace: (namespace) => runner('ip', 'netns', 'exec', namespace),
     commandLine: (data, ...args) =>
       [process.execPath, bin, '--data-dir', data, ...args].map(shellQuoted).join(' '),
-    start: (data, ...args) => spawn(process.execPath, [bin, '--data-dir', data, ...args], { env }),
     remove: () => rmSync(folder, { recursive: true, force: true }),
   };
 }

@@ -7,6 +7,9 @@ import { execFileSync, spawn } from 'node:child_process';
 export interface NamespacePair {
   readonly sender: string;
   readonly receiver: string;
+  /** The ends of the veth pair, in `sender` and in `receiver`, for routes and addresses. */
+  readonly senderLink: string;
+  readonly receiverLink: string;
   readonly subnet: string;
   /** Waits for one datagram on `port` of every address of `receiver`. */
   listen(port: number): Promise<{ datagram: Promise<Buffer>; stop(): void }>;
@@ -26,19 +29,31 @@ export const namespacesWork = ((): boolean => {
   }
 })();
 
-function ip(...args: string[]): void {
+/** Runs `ip` with `args`, failing with its message when it fails. */
+export function ip(...args: string[]): void {
   execFileSync('ip', args, { stdio: 'pipe' });
 }
 
-/**
- * Creates the pair, named after `name` and this process. With `defaultRoute`, the sender
- * sends everything it has no other route for into the pair, as a computer on a home network
- * does towards its router: the limited broadcast address too.
- */
-export function createNamespacePair(name: string, { defaultRoute = false } = {}): NamespacePair {
+interface PairOptions {
+  /**
+   * The sender sends everything it has no other route for into the pair, as a computer on a
+   * home network does towards its router: the limited broadcast address too.
+   */
+  defaultRoute?: boolean;
+  /** The hardware address of the receiver's end, for a peer that tells its MAC address. */
+  receiverMac?: string;
+}
+
+/** Creates the pair, named after `name` and this process, each side with its loopback up. */
+export function createNamespacePair(
+  name: string,
+  { defaultRoute = false, receiverMac }: PairOptions = {},
+): NamespacePair {
   const tag = `${process.pid % 100000}`;
   const sender = `${name}-s-${tag}`;
   const receiver = `${name}-r-${tag}`;
+  const senderLink = `vs${tag}`;
+  const receiverLink = `vr${tag}`;
   const subnet = `10.254.${(process.pid % 250) + 1}`;
   const remove = (): void => {
     for (const namespace of [sender, receiver]) {
@@ -55,28 +70,39 @@ export function createNamespacePair(name: string, { defaultRoute = false } = {})
   ip(
     'link',
     'add',
-    `vs${tag}`,
+    senderLink,
     'netns',
     sender,
     'type',
     'veth',
     'peer',
     'name',
-    `vr${tag}`,
+    receiverLink,
     'netns',
     receiver,
   );
-  ip('-n', sender, 'addr', 'add', `${subnet}.1/24`, 'dev', `vs${tag}`);
-  ip('-n', receiver, 'addr', 'add', `${subnet}.2/24`, 'dev', `vr${tag}`);
-  ip('-n', sender, 'link', 'set', `vs${tag}`, 'up');
-  ip('-n', receiver, 'link', 'set', `vr${tag}`, 'up');
+  if (receiverMac !== undefined) {
+    ip('-n', receiver, 'link', 'set', receiverLink, 'address', receiverMac);
+  }
+  ip('-n', sender, 'addr', 'add', `${subnet}.1/24`, 'dev', senderLink);
+  ip('-n', receiver, 'addr', 'add', `${subnet}.2/24`, 'dev', receiverLink);
+  for (const [namespace, link] of [
+    [sender, senderLink],
+    [receiver, receiverLink],
+    [sender, 'lo'],
+    [receiver, 'lo'],
+  ]) {
+    ip('-n', namespace, 'link', 'set', link, 'up');
+  }
   if (defaultRoute) {
-    ip('-n', sender, 'route', 'add', 'default', 'dev', `vs${tag}`);
+    ip('-n', sender, 'route', 'add', 'default', 'dev', senderLink);
   }
 
   return {
     sender,
     receiver,
+    senderLink,
+    receiverLink,
     subnet,
     remove,
     listen: async (port) => {

@@ -13,6 +13,7 @@ const nativeLibraries = [
   'expo-localization',
   'expo-screen-orientation',
   'expo-status-bar',
+  'expo-splash-screen',
   'expo-store-review',
   'expo-device',
   'expo-linking',
@@ -23,7 +24,7 @@ const nativeLibraries = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', 'coverage/*', '.expo/*'],
+    ignores: ['dist/*', 'cli/dist/*', 'android/*', 'ios/*', 'coverage/*', '.expo/*'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -1,6 +1,3 @@
-import { firstValueFrom } from 'rxjs';
-import { filter } from 'rxjs/operators';
-
 import { DeviceCubit } from '../src/state/DeviceCubit/DeviceCubit';
 import { DeviceState } from '../src/state/DeviceCubit/DeviceState';
 import type { Device } from '../src/types/Device';
@@ -10,20 +7,13 @@ import type { Core } from './startCore';
 
 /**
  * Pings every device once, as the device list does when it is shown, and completes with each
- * device's outcome in list order.
+ * device's outcome in list order (a device whose host must be resolved first included).
  */
 export async function measureAwakeStatus(devices: readonly Device[]): Promise<DeviceAwakeStatus[]> {
   // The holder measures every device as it is created; one round is all a terminal needs.
   new DeviceCubit(DeviceState.initial(devices)).dispose();
-  return Promise.all(
-    devices.map((device) =>
-      firstValueFrom(
-        device.awakeStatus.pipe(
-          filter((status) => status.status !== DeviceAwakeStatusEnum.PENDING),
-        ),
-      ),
-    ),
-  );
+  await Promise.all(devices.map((device) => device.awakeStatusMeasured()));
+  return devices.map((device) => device.currentAwakeStatus);
 }
 
 /** The awake status in the app's words, with the reply time when awake. */

@@ -5,6 +5,7 @@ import {
   setPlatform,
   type ChannelArguments,
   type Channels,
+  type Dns,
   type Platform,
   type Udp,
 } from '../src/platform';
@@ -30,8 +31,13 @@ export interface Core {
   text(key: TranslationKey): string;
   /** Why the latest datagram could not be sent, for messages the app's states do not carry. */
   lastSendError(): unknown;
-  /** Lets pings through from now on; until then every device counts as not awake. */
+  /**
+   * Lets pings, and the name lookups they need, through from now on; until then every device
+   * counts as not awake.
+   */
   measureAwakeStatus(): void;
+  /** Lets name lookups through from now on, for a command that sends to a device. */
+  lookUpNames(): void;
   /** Answers the app's file picker with the file named on the command line. */
   picker: PresetFilePicker;
   /** The events the app's flows log; their error texts say why a flow failed. */
@@ -87,6 +93,27 @@ class TerminalChannels implements Channels {
   }
 }
 
+const notLookedUp = 'This command does not look names up.';
+
+/**
+ * Looks names up only for the commands that send to devices or measure them. The app's
+ * holders measure every device they load, which resolves an old device's host name in the
+ * background; a terminal cannot exit while a lookup is under way, and a command that only
+ * changes the list has no use for one.
+ */
+class TerminalDns implements Dns {
+  private readonly inner: Dns;
+  allowed = false;
+
+  constructor(inner: Dns) {
+    this.inner = inner;
+  }
+
+  lookupIPv4(host: string): Promise<string[]> {
+    return this.allowed ? this.inner.lookupIPv4(host) : Promise.reject(new Error(notLookedUp));
+  }
+}
+
 /**
  * The app's core on the Node binding, with its data in `dataFolder` and its texts in English.
  * The terminal plays an Android phone: it builds and sends the magic packet itself.
@@ -95,10 +122,12 @@ export async function startCore(options: CoreOptions): Promise<Core> {
   const base = createNodePlatform({ os: 'android', dataFolder: options.dataFolder });
   const udp = new RememberingUdp(base.udp);
   const channels = new TerminalChannels(base.channels, options.pingTimeoutMs);
+  const dns = new TerminalDns(base.dns);
   const platform: Platform = {
     ...base,
     udp,
     channels,
+    dns,
   };
   setPlatform(platform);
   const english = supportedLocales[0];
@@ -110,6 +139,10 @@ export async function startCore(options: CoreOptions): Promise<Core> {
     lastSendError: () => udp.lastError,
     measureAwakeStatus: () => {
       channels.measuring = true;
+      dns.allowed = true;
+    },
+    lookUpNames: () => {
+      dns.allowed = true;
     },
     analytics: base.analytics,
     picker: base.picker,

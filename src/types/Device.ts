@@ -1,8 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 
 import { matchesDomainRegex } from '../constants/domainRegex';
-import { AppLocalizations } from '../localizations/AppLocalizations';
-import type { TranslationKey } from '../localizations/translationKeys';
+import { localized } from '../localizations/localized';
 import { platform } from '../platform';
 import { NetworkService } from '../services/NetworkService';
 import { DeviceAwakeStatus } from './DeviceAwakeStatus';
@@ -15,7 +14,8 @@ export interface DeviceFields {
   name: string;
   /** The wake-up address exactly as entered: a numeric address or a host name. */
   host: string;
-  pingAddress: IpAddress;
+  /** The address to ping; null when unknown (old rows), and then `host` is resolved to ping. */
+  pingAddress: IpAddress | null;
   macAddress: MacAddress;
   port: number;
 }
@@ -27,7 +27,7 @@ export interface DeviceMap {
   ipAddress: string;
   macAddress: string;
   port: number;
-  pingAddress: string;
+  pingAddress: string | null;
 }
 
 /**
@@ -38,7 +38,7 @@ export class Device {
   readonly id: number | null;
   readonly name: string;
   readonly host: string;
-  readonly pingAddress: IpAddress;
+  readonly pingAddress: IpAddress | null;
   readonly macAddress: MacAddress;
   readonly port: number;
 
@@ -93,26 +93,41 @@ export class Device {
   }
 
   /**
-   * Starts a ping of `pingAddress` unless one is running: publishes PENDING now, then AWAKE
-   * with the whole milliseconds, or NOT_AWAKE. Returns once the ping has started.
+   * Starts a measurement unless one is running, and returns once it has started: PENDING and a
+   * ping of `pingAddress`, then AWAKE with the whole milliseconds, or NOT_AWAKE. A device whose
+   * ping address is unknown stays NOT_AWAKE while its host is resolved, then pings the address.
    */
   async updateAwakeStatus(): Promise<void> {
     if (this._pingInFlight !== null) {
       return;
     }
+    this._pingInFlight = this.measure().finally(() => {
+      this._pingInFlight = null;
+    });
+  }
+
+  /** Completes once the running measurement, if any, has published its outcome. */
+  async awakeStatusMeasured(): Promise<void> {
+    await this._pingInFlight;
+  }
+
+  private async measure(): Promise<void> {
+    let address = this.pingAddress;
+    if (address === null) {
+      try {
+        address = await this.ipAddress();
+      } catch {
+        this.publishAwakeStatus(new DeviceAwakeStatus(DeviceAwakeStatusEnum.NOT_AWAKE));
+        return;
+      }
+    }
     this.publishAwakeStatus(new DeviceAwakeStatus(DeviceAwakeStatusEnum.PENDING));
-    this._pingInFlight = NetworkService.instance
-      .ping(this.pingAddress)
-      .then(
-        (time) =>
-          this.publishAwakeStatus(
-            new DeviceAwakeStatus(DeviceAwakeStatusEnum.AWAKE, Math.trunc(time)),
-          ),
-        () => this.publishAwakeStatus(new DeviceAwakeStatus(DeviceAwakeStatusEnum.NOT_AWAKE)),
-      )
-      .finally(() => {
-        this._pingInFlight = null;
-      });
+    try {
+      const time = await NetworkService.instance.ping(address);
+      this.publishAwakeStatus(new DeviceAwakeStatus(DeviceAwakeStatusEnum.AWAKE, Math.trunc(time)));
+    } catch {
+      this.publishAwakeStatus(new DeviceAwakeStatus(DeviceAwakeStatusEnum.NOT_AWAKE));
+    }
   }
 
   toMap(): DeviceMap {
@@ -122,13 +137,7 @@ export class Device {
       ipAddress: this.host,
       macAddress: this.macAddress.address,
       port: this.port,
-      pingAddress: this.pingAddress.toString(),
+      pingAddress: this.pingAddress?.toString() ?? null,
     };
   }
-}
-
-/** The text of `key` in the language the views use; the key itself before any is loaded. */
-function localized(key: TranslationKey): string {
-  const localizations = AppLocalizations._localizations;
-  return localizations === null ? key : (localizations.translate(key) ?? '');
 }

@@ -22,7 +22,9 @@ export function AddDevice({ device = null }: { device?: Device | null }): ReactN
       form={form}
       button="ADD_DEVICE_BUTTON"
       events={events}
-      save={(added) => deviceCubit.addDevice(added)}
+      save={async (added) => {
+        await deviceCubit.addDevice(added);
+      }}
     />
   );
 }

@@ -2,11 +2,13 @@ import { bundleFigures } from './bundleSize';
 import { databaseFigures } from './database';
 import { formatFigure, type Figure } from './measure';
 import { networkFigures } from './network';
+import { manyDevicesStatusFigures } from './manyDevicesStatus';
 import { scanMemoryFigures } from './scanMemory';
 
 const suites: { name: string; run: () => Promise<Figure[]> }[] = [
   { name: 'database', run: databaseFigures },
   { name: 'network', run: networkFigures },
+  { name: 'many devices', run: manyDevicesStatusFigures },
   { name: 'scan memory', run: scanMemoryFigures },
   { name: 'bundle size', run: bundleFigures },
 ];

@@ -4,7 +4,7 @@ import { matchesDomainRegex } from '../constants/domainRegex';
 import { AppLocalizations } from '../localizations/AppLocalizations';
 import type { TranslationKey } from '../localizations/translationKeys';
 import { platform } from '../platform';
-import { NetworkService } from '../services/NetworkService';
+import { defaultPingTimeoutMs, NetworkService } from '../services/NetworkService';
 import { DeviceAwakeStatus } from './DeviceAwakeStatus';
 import { DeviceAwakeStatusEnum } from './DeviceAwakeStatusEnum';
 import { parseIpAddress, type IpAddress } from './IpAddress';
@@ -30,6 +30,18 @@ export interface DeviceMap {
   pingAddress: string;
 }
 
+/** A watch measures a device that did not answer again, but no more than once a second. */
+const remeasureSpacingMs = 1000;
+
+interface WakeUpWatch {
+  /** When the magic packet left, in epoch milliseconds. */
+  sentAt: number;
+  /** When the watch gives up, in epoch milliseconds. */
+  until: number;
+  ended: Promise<DeviceAwakeStatus>;
+  end(status: DeviceAwakeStatus): void;
+}
+
 /**
  * One computer the user can wake. Never changed after construction apart from its awake
  * status: an edit builds a new `Device` with the same `id`. Compared by identity only.
@@ -48,6 +60,9 @@ export class Device {
 
   /** The running ping, if any: at most one per device. */
   private _pingInFlight: Promise<void> | null = null;
+
+  /** The wake-up being watched, if any. */
+  private _wakeUpWatch: WakeUpWatch | null = null;
 
   constructor(fields: DeviceFields) {
     this.id = fields.id ?? null;
@@ -101,18 +116,76 @@ export class Device {
       return;
     }
     this.publishAwakeStatus(new DeviceAwakeStatus(DeviceAwakeStatusEnum.PENDING));
-    this._pingInFlight = NetworkService.instance
-      .ping(this.pingAddress)
-      .then(
-        (time) =>
-          this.publishAwakeStatus(
-            new DeviceAwakeStatus(DeviceAwakeStatusEnum.AWAKE, Math.trunc(time)),
-          ),
-        () => this.publishAwakeStatus(new DeviceAwakeStatus(DeviceAwakeStatusEnum.NOT_AWAKE)),
-      )
-      .finally(() => {
+    this.measure(defaultPingTimeoutMs);
+  }
+
+  /**
+   * Watches the device after a magic packet that left at `sentAt` (epoch milliseconds): it
+   * stays PENDING and is measured again until it answers or `windowMs` has passed since then.
+   * The AWAKE status that ends the watch carries how long the computer took. Completes with
+   * the status that ends the watch; a watch already running is extended and shared.
+   */
+  watchWakeUp(sentAt: number, windowMs: number = defaultPingTimeoutMs): Promise<DeviceAwakeStatus> {
+    const until = sentAt + windowMs;
+    if (this._wakeUpWatch !== null) {
+      this._wakeUpWatch.until = Math.max(this._wakeUpWatch.until, until);
+      return this._wakeUpWatch.ended;
+    }
+    let end: (status: DeviceAwakeStatus) => void = () => {};
+    const ended = new Promise<DeviceAwakeStatus>((resolve) => {
+      end = resolve;
+    });
+    this._wakeUpWatch = { sentAt, until, ended, end };
+    void this.updateAwakeStatus();
+    return ended;
+  }
+
+  private measure(timeoutInMs: number): void {
+    const startedAt = Date.now();
+    // The marker is cleared before the outcome is published, so that a listener of the outcome
+    // can start the next measurement at once.
+    this._pingInFlight = NetworkService.instance.ping(this.pingAddress, { timeoutInMs }).then(
+      (time) => {
         this._pingInFlight = null;
-      });
+        this.answered(time);
+      },
+      () => {
+        this._pingInFlight = null;
+        this.notAnswered(startedAt);
+      },
+    );
+  }
+
+  private answered(time: number): void {
+    const watch = this._wakeUpWatch;
+    const awakeAfterMs = watch === null ? null : Math.max(0, Date.now() - watch.sentAt);
+    this.endMeasurement(
+      new DeviceAwakeStatus(DeviceAwakeStatusEnum.AWAKE, Math.trunc(time), awakeAfterMs),
+    );
+  }
+
+  private notAnswered(startedAt: number): void {
+    const watch = this._wakeUpWatch;
+    if (watch === null || watch.until <= Date.now()) {
+      this.endMeasurement(new DeviceAwakeStatus(DeviceAwakeStatusEnum.NOT_AWAKE));
+      return;
+    }
+    // Still coming up: the status stays PENDING while the watch lasts. A ping that failed at
+    // once (no route yet, say) is tried again a second after it started, not in a busy loop.
+    const next = (): void => this.measure(Math.max(1, watch.until - Date.now()));
+    const wait = startedAt + remeasureSpacingMs - Date.now();
+    if (wait > 0) {
+      this._pingInFlight = delay(wait).then(next);
+    } else {
+      next();
+    }
+  }
+
+  private endMeasurement(status: DeviceAwakeStatus): void {
+    const watch = this._wakeUpWatch;
+    this._wakeUpWatch = null;
+    this.publishAwakeStatus(status);
+    watch?.end(status);
   }
 
   toMap(): DeviceMap {
@@ -125,6 +198,10 @@ export class Device {
       pingAddress: this.pingAddress.toString(),
     };
   }
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /** The text of `key` in the language the views use; the key itself before any is loaded. */

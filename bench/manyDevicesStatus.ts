@@ -1,0 +1,97 @@
+import { performance } from 'node:perf_hooks';
+
+import { filter, firstValueFrom } from 'rxjs';
+
+import { setPlatform, type Channels } from '../src/platform';
+import { createNodePlatform } from '../src/platform/node/createNodePlatform';
+import { pingChannel } from '../src/services/NetworkService';
+import { DeviceCubit } from '../src/state/DeviceCubit/DeviceCubit';
+import { DeviceState } from '../src/state/DeviceCubit/DeviceState';
+import { Device } from '../src/types/Device';
+import { DeviceAwakeStatusEnum } from '../src/types/DeviceAwakeStatusEnum';
+import { parseIpAddress } from '../src/types/IpAddress';
+import { MacAddress } from '../src/types/MacAddress';
+import type { Figure } from './measure';
+
+const fewDevices = 100;
+const manyDevices = 1000;
+// `dimlo status` gives each ping two seconds.
+const terminalPingTimeoutMs = 2000;
+
+/** `count` devices, each on its own loopback address, so that all of them answer. */
+function loopbackDevices(count: number): Device[] {
+  return Array.from({ length: count }, (_, i) => {
+    const address = `127.1.${Math.floor(i / 250)}.${(i % 250) + 1}`;
+    return new Device({
+      id: i + 1,
+      name: `Computer ${i}`,
+      host: address,
+      pingAddress: parseIpAddress(address),
+      macAddress: new MacAddress('00:11:22:33:44:55'),
+      port: 9,
+    });
+  });
+}
+
+/** Pings capped as the terminal caps them. */
+function cappedChannels(inner: Channels): Channels {
+  return {
+    invoke: (channel, method, args) =>
+      inner.invoke(
+        channel,
+        method,
+        channel === pingChannel ? { ...args, timeout: terminalPingTimeoutMs } : args,
+      ),
+  };
+}
+
+/** One round of the device list's measurements, as `dimlo status` runs it. */
+async function statusRound(count: number): Promise<{ ms: number; awake: number }> {
+  const devices = loopbackDevices(count);
+  const start = performance.now();
+  new DeviceCubit(DeviceState.initial(devices)).dispose();
+  const statuses = await Promise.all(
+    devices.map((device) =>
+      firstValueFrom(
+        device.awakeStatus.pipe(
+          filter((status) => status.status !== DeviceAwakeStatusEnum.PENDING),
+        ),
+      ),
+    ),
+  );
+  return {
+    ms: performance.now() - start,
+    awake: statuses.filter((status) => status.status === DeviceAwakeStatusEnum.AWAKE).length,
+  };
+}
+
+/** The awake status of many stored devices that all answer, with the real `ping`. */
+export async function manyDevicesStatusFigures(): Promise<Figure[]> {
+  const binding = createNodePlatform();
+  setPlatform({ ...binding, channels: cappedChannels(binding.channels) });
+  try {
+    // A first full round grows the heap to its size, so that both rounds fork the same process.
+    await statusRound(manyDevices);
+    const few = await statusRound(fewDevices);
+    const many = await statusRound(manyDevices);
+    const allAwake = many.awake === manyDevices;
+    const linear = many.ms <= (few.ms * manyDevices) / fewDevices;
+    return [
+      {
+        name: `status of ${manyDevices} loopback devices that all answer: devices reported awake`,
+        value: many.awake,
+        unit: 'devices',
+        goal: `all ${manyDevices}: ${allAwake ? 'met' : 'missed'}`,
+      },
+      {
+        name: `status of ${manyDevices} loopback devices`,
+        value: many.ms,
+        unit: 'ms',
+        baseline: { name: `the same for ${fewDevices} devices`, value: few.ms },
+        goal: `at most ×${manyDevices / fewDevices} (linear): ${linear ? 'met' : 'missed'}`,
+      },
+    ];
+  } finally {
+    binding.sqlite.closeAll();
+  }
+}

@@ -1,0 +1,121 @@
+import { execFileSync, spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+import { DeviceAwakeStatusEnum } from '../src/types/DeviceAwakeStatusEnum';
+
+// Two network namespaces joined by a veth pair: the computer's address appears on the far
+// side five seconds after the magic packet, as a computer's does when it has booted. Until
+// then the phone's side gets "Destination Host Unreachable" from its own kernel.
+
+function ipNetnsWorks(): boolean {
+  try {
+    execFileSync('ip', ['netns', 'list'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const runs = process.getuid?.() === 0 && ipNetnsWorks();
+const tag = `${process.pid % 100000}`;
+const phone = `dimlo-phone-${tag}`;
+const computer = `dimlo-boot-${tag}`;
+const subnet = `10.253.${(process.pid % 250) + 1}`;
+const bootMs = 5000;
+
+function ip(...args: string[]): void {
+  execFileSync('ip', args, { stdio: 'pipe' });
+}
+
+function removeNamespaces(): void {
+  for (const namespace of [phone, computer]) {
+    try {
+      ip('netns', 'del', namespace);
+    } catch {
+      // Not there: set-up stopped before it, or it is gone already.
+    }
+  }
+}
+
+interface WatchEnd {
+  status: DeviceAwakeStatusEnum;
+  time: number | null;
+  awakeAfterMs: number | null;
+  at: number;
+}
+
+(runs ? describe : describe.skip)('a wake-up of a computer that is still booting', () => {
+  beforeAll(() => {
+    removeNamespaces();
+    ip('netns', 'add', phone);
+    ip('netns', 'add', computer);
+    ip(
+      'link',
+      'add',
+      `dbp${tag}`,
+      'netns',
+      phone,
+      'type',
+      'veth',
+      'peer',
+      'name',
+      `dbc${tag}`,
+      'netns',
+      computer,
+    );
+    ip('-n', phone, 'addr', 'add', `${subnet}.1/24`, 'dev', `dbp${tag}`);
+    ip('-n', phone, 'link', 'set', 'lo', 'up');
+    ip('-n', phone, 'link', 'set', `dbp${tag}`, 'up');
+    ip('-n', computer, 'link', 'set', `dbc${tag}`, 'up');
+  });
+
+  afterAll(removeNamespaces);
+
+  it('reports it awake as soon as it answers, with its real round trip', async () => {
+    const watcher = spawn('ip', [
+      'netns',
+      'exec',
+      phone,
+      join(__dirname, '../node_modules/.bin/tsx'),
+      join(__dirname, 'watchFromNamespace.ts'),
+      `${subnet}.255`,
+      `${subnet}.2`,
+      '9',
+    ]);
+    let appearedAt = Number.NaN;
+    let boot: NodeJS.Timeout | undefined;
+    try {
+      const end = await new Promise<WatchEnd>((resolve, reject) => {
+        let output = '';
+        let errors = '';
+        watcher.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+        watcher.stdout.on('data', (chunk: Buffer) => {
+          output += chunk.toString();
+          if (output.startsWith('sent ') && boot === undefined) {
+            boot = setTimeout(() => {
+              ip('-n', computer, 'addr', 'add', `${subnet}.2/24`, 'dev', `dbc${tag}`);
+              appearedAt = Date.now();
+            }, bootMs);
+          }
+        });
+        watcher.on('exit', (code) => {
+          const last = output.trim().split('\n').at(-1) ?? '';
+          if (code === 0 && last.startsWith('{')) {
+            resolve(JSON.parse(last) as WatchEnd);
+          } else {
+            reject(new Error(`exit ${code}: ${errors}`));
+          }
+        });
+      });
+
+      expect(end.status).toBe(DeviceAwakeStatusEnum.AWAKE);
+      expect(end.at - appearedAt).toBeLessThan(2000);
+      expect(end.time).toBeLessThan(100);
+      expect(end.awakeAfterMs).toBeGreaterThanOrEqual(bootMs);
+      expect(end.awakeAfterMs).toBeLessThan(bootMs + 2000);
+    } finally {
+      clearTimeout(boot);
+      watcher.kill();
+    }
+  }, 30000);
+});

@@ -1,26 +1,27 @@
 import type { OperatingSystem, SocketError } from '../types';
 
-// The phone's socket libraries report errors as message texts only. Android's name the
-// error ("... isConnected failed: ECONNREFUSED (Connection refused)"); iOS gives the text of
-// strerror(). Time-outs are left without a number on purpose: the caller treats an error
-// without one as the connection attempt running out of time.
-const linuxErrno: Readonly<Record<string, number>> = {
-  EPERM: 1,
-  EINVAL: 22,
-  ENFILE: 23,
-  EMFILE: 24,
-  EACCES: 13,
-  EPIPE: 32,
-  EADDRINUSE: 98,
-  EADDRNOTAVAIL: 99,
-  ENETDOWN: 100,
-  ENETUNREACH: 101,
-  ECONNABORTED: 103,
-  ECONNRESET: 104,
-  ENOBUFS: 105,
-  ECONNREFUSED: 111,
-  EHOSTDOWN: 112,
-  EHOSTUNREACH: 113,
+// The phone's socket libraries report errors as message texts: react-native-tcp-socket and
+// react-native-udp on iOS as strings or Errors, react-native-udp on Android as {key, message}
+// maps. Android's name the error ("... isConnected failed: ECONNREFUSED (Connection
+// refused)"); iOS gives the text of strerror(). Time-outs are left without a number on purpose:
+// the caller treats an error without one as the connection attempt running out of time.
+const linuxErrors: Readonly<Record<string, [string, number]>> = {
+  'Operation not permitted': ['EPERM', 1],
+  'Permission denied': ['EACCES', 13],
+  'Invalid argument': ['EINVAL', 22],
+  'Too many open files in system': ['ENFILE', 23],
+  'Too many open files': ['EMFILE', 24],
+  'Broken pipe': ['EPIPE', 32],
+  'Address already in use': ['EADDRINUSE', 98],
+  'Cannot assign requested address': ['EADDRNOTAVAIL', 99],
+  'Network is down': ['ENETDOWN', 100],
+  'Network is unreachable': ['ENETUNREACH', 101],
+  'Software caused connection abort': ['ECONNABORTED', 103],
+  'Connection reset by peer': ['ECONNRESET', 104],
+  'No buffer space available': ['ENOBUFS', 105],
+  'Connection refused': ['ECONNREFUSED', 111],
+  'Host is down': ['EHOSTDOWN', 112],
+  'No route to host': ['EHOSTUNREACH', 113],
 };
 
 const darwinErrors: Readonly<Record<string, [string, number]>> = {
@@ -44,26 +45,49 @@ const darwinErrors: Readonly<Record<string, [string, number]>> = {
 
 const androidErrorName = /\b(E[A-Z0-9]+) \(/;
 
-/** A socket library's error (often a bare message text) with the errno it stands for. */
-export function socketErrorFrom(reported: unknown, os: OperatingSystem): SocketError {
-  const message =
-    typeof reported === 'string'
-      ? reported
-      : reported instanceof Error
-        ? reported.message
-        : String(reported);
-  const error: SocketError = new Error(message);
-  if (os === 'ios') {
-    const known = Object.entries(darwinErrors).find(([text]) => message.includes(text));
-    if (known !== undefined) {
-      [error.code, error.errno] = known[1];
+/** The text of what a socket library reported, whatever its shape. */
+function reportedMessage(reported: unknown): string {
+  if (typeof reported === 'string') {
+    return reported;
+  }
+  if (reported instanceof Error) {
+    return reported.message;
+  }
+  if (typeof reported === 'object' && reported !== null) {
+    // react-native-udp on Android: the message may be null, the key names the failed step.
+    const { key, message } = reported as { key?: unknown; message?: unknown };
+    if (typeof message === 'string' && message !== '') {
+      return message;
     }
-  } else {
-    const name = androidErrorName.exec(message)?.[1];
-    if (name !== undefined && linuxErrno[name] !== undefined) {
-      error.code = name;
-      error.errno = linuxErrno[name];
+    if (typeof key === 'string') {
+      return key;
     }
   }
+  return String(reported);
+}
+
+/** A socket library's error with the errno it stands for, when its text names one. */
+export function socketErrorFrom(reported: unknown, os: OperatingSystem): SocketError {
+  const message = reportedMessage(reported);
+  const error: SocketError = new Error(message);
+  const known = os === 'ios' ? errorByText(darwinErrors, message) : androidError(message);
+  if (known !== undefined) {
+    [error.code, error.errno] = known;
+  }
   return error;
+}
+
+// Longer texts come first in the tables, so that "Too many open files in system" wins.
+function errorByText(
+  table: Readonly<Record<string, [string, number]>>,
+  message: string,
+): [string, number] | undefined {
+  return Object.entries(table).find(([text]) => message.includes(text))?.[1];
+}
+
+/** Android names the error ("EHOSTUNREACH (No route to host)"), or gives only its text. */
+function androidError(message: string): [string, number] | undefined {
+  const name = androidErrorName.exec(message)?.[1];
+  const named = Object.values(linuxErrors).find(([known]) => known === name);
+  return named ?? errorByText(linuxErrors, message);
 }

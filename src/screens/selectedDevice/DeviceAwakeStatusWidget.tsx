@@ -71,6 +71,14 @@ export function DeviceAwakeStatusWidget(): ReactNode {
               </Text>
             )}
           </View>
+          {status.awakeAfterMs !== null && (
+            <Text
+              testID="awake-after"
+              style={[styles.label, { color: argbToColorString(theme.secondaryText) }]}
+            >
+              {awakeAfterText(text, status.awakeAfterMs)}
+            </Text>
+          )}
         </View>
       </View>
       {status.time !== null ? (
@@ -103,6 +111,14 @@ export function awakeStatusText(text: Translate, status: DeviceAwakeStatusEnum):
     default:
       return text('AWAKE_STATUS_NOT_AWAKE');
   }
+}
+
+/** How long the computer took to wake, in whole seconds: "Awake after 14 s". */
+export function awakeAfterText(text: Translate, awakeAfterMs: number): string {
+  return text('AWAKE_STATUS_AWAKE_AFTER').replace(
+    '{seconds}',
+    String(Math.round(awakeAfterMs / 1000)),
+  );
 }
 
 const styles = StyleSheet.create({

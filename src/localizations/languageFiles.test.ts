@@ -27,8 +27,8 @@ describe.each(codes)('lang/%s.json', (code) => {
   });
 });
 
-it('the key list names the 93 screen texts and the two start-up failure texts', () => {
-  expect(new Set(translationKeys).size).toBe(95);
+it('the key list names the 94 screen texts and the two start-up failure texts', () => {
+  expect(new Set(translationKeys).size).toBe(96);
   expect(translationKeys.slice(-2)).toEqual(['START_UP_ERROR', 'RETRY']);
 });
 

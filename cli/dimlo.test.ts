@@ -29,11 +29,19 @@ function dataFolder(): string {
 }
 
 function dimlo(folder: string, ...args: string[]): Promise<Outcome> {
+  return dimloWith({}, folder, ...args);
+}
+
+function dimloWith(
+  env: Record<string, string>,
+  folder: string,
+  ...args: string[]
+): Promise<Outcome> {
   return new Promise((resolve) => {
     execFile(
       process.execPath,
       [bin, '--data-dir', folder, ...args],
-      { timeout: runLimitMs, env: { ...process.env, DIMLO_HOME: '' } },
+      { timeout: runLimitMs, env: { ...process.env, DIMLO_HOME: '', ...env } },
       (error, stdout, stderr) => {
         const code = error === null ? 0 : typeof error.code === 'number' ? error.code : -1;
         resolve({ code, stdout, stderr });
@@ -103,6 +111,53 @@ describe('dimlo', () => {
     } finally {
       await listener.close();
     }
+  });
+
+  it('waits after a wake-up until the device answers, and says how long it took', async () => {
+    const folder = dataFolder();
+    const listener = await listenUdp('127.0.0.1');
+    try {
+      await seed(folder, [`Office,127.0.0.1,00-11-22-33-44-55,${listener.port},127.0.0.1`]);
+
+      const waited = await dimlo(folder, 'wake', 'Office', '--wait');
+      expect(waited).toMatchObject({ code: 0, stderr: '' });
+      expect(waited.stdout).toMatch(
+        /^Magic packet sent: Office \(127\.0\.0\.1 port \d+\)\nOffice: Awake after 0 s \(\d+ ms\)\n$/,
+      );
+      const json = await dimlo(folder, '--json', 'wake', 'Office', '--wait', '5');
+      expect(JSON.parse(json.stdout)).toEqual(
+        expect.objectContaining({ sent: true, awake: true, timeMs: expect.any(Number) }),
+      );
+      await listener.next();
+      await listener.next();
+    } finally {
+      await listener.close();
+    }
+  });
+
+  it.each([
+    ['a wake-up to an IPv6 host', {}, ['wake', 'Six'], 1, 'the socket is an IPv4 socket'],
+    ['a status without a ping program', { PATH: '' }, ['status'], 1, 'There is no ping program'],
+    [
+      'a wait without a ping program',
+      { PATH: '' },
+      ['wake', 'Four', '--wait'],
+      1,
+      'There is no ping program',
+    ],
+    ['a wait of no seconds', {}, ['wake', 'Four', '--wait', '0'], 2, 'whole number of seconds'],
+  ])('tells the real reason of %s', async (_case, env, args, code, reason) => {
+    const folder = dataFolder();
+    await seed(folder, [
+      'Six,::1,00:11:22:33:44:55,9,::1',
+      'Four,127.0.0.1,00:11:22:33:44:66,9,127.0.0.1',
+    ]);
+
+    const outcome = await dimloWith(env, folder, ...args);
+
+    expect(outcome.code).toBe(code);
+    expect(outcome.stderr).toContain(reason);
+    expect(outcome.stderr).not.toContain('null');
   });
 
   it('lists the devices with their live awake status from the real ping, as text and as JSON', async () => {

@@ -6,16 +6,20 @@ import { DeviceState } from '../src/state/DeviceCubit/DeviceState';
 import type { Device } from '../src/types/Device';
 import type { DeviceAwakeStatus } from '../src/types/DeviceAwakeStatus';
 import { DeviceAwakeStatusEnum } from '../src/types/DeviceAwakeStatusEnum';
+import { CliError } from './CliError';
 import type { Core } from './startCore';
 
 /**
  * Pings every device once, as the device list does when it is shown, and completes with each
- * device's outcome in list order.
+ * device's outcome in list order. Fails when no ping could be made at all.
  */
-export async function measureAwakeStatus(devices: readonly Device[]): Promise<DeviceAwakeStatus[]> {
+export async function measureAwakeStatus(
+  core: Core,
+  devices: readonly Device[],
+): Promise<DeviceAwakeStatus[]> {
   // The holder measures every device as it is created; one round is all a terminal needs.
   new DeviceCubit(DeviceState.initial(devices)).dispose();
-  return Promise.all(
+  const statuses = await Promise.all(
     devices.map((device) =>
       firstValueFrom(
         device.awakeStatus.pipe(
@@ -24,6 +28,16 @@ export async function measureAwakeStatus(devices: readonly Device[]): Promise<De
       ),
     ),
   );
+  failWithPingProblem(core);
+  return statuses;
+}
+
+/** Every device would look switched off: say why instead. */
+export function failWithPingProblem(core: Core): void {
+  const problem = core.pingProblem();
+  if (problem !== null) {
+    throw new CliError(problem.message);
+  }
 }
 
 /** The awake status in the app's words, with the reply time when awake. */

@@ -16,7 +16,7 @@ export function addListCommands(program: Command, context: CliContext): void {
       const core = await context.core();
       core.measureAwakeStatus();
       const devices = await DeviceService.instance.devices();
-      const statuses = await measureAwakeStatus(devices);
+      const statuses = await measureAwakeStatus(core, devices);
       if (context.json) {
         context.printJson(
           devices.map((device, i) => ({ ...deviceJson(device), ...awakeStatusJson(statuses[i]) })),
@@ -51,7 +51,7 @@ export function addListCommands(program: Command, context: CliContext): void {
       core.measureAwakeStatus();
       const stored = await DeviceService.instance.devices();
       const devices = reference === undefined ? stored : [findDevice(stored, reference)];
-      const statuses = await measureAwakeStatus(devices);
+      const statuses = await measureAwakeStatus(core, devices);
       if (context.json) {
         const entries = devices.map((device, i) => ({
           id: device.id,

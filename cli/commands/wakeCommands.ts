@@ -1,4 +1,4 @@
-import type { Command } from 'commander';
+import { InvalidArgumentError, Option, type Command } from 'commander';
 
 import { DeviceService } from '../../src/services/DeviceService';
 import { WakeUpCubit } from '../../src/state/WakeUpCubit/WakeUpCubit';
@@ -8,12 +8,16 @@ import {
   type WakeUpState,
 } from '../../src/state/WakeUpCubit/WakeUpState';
 import type { TranslationKey } from '../../src/localizations/translationKeys';
+import { awakeAfterText } from '../../src/localizations/awakeAfterText';
 import type { Device } from '../../src/types/Device';
+import type { DeviceAwakeStatus } from '../../src/types/DeviceAwakeStatus';
+import { DeviceAwakeStatusEnum } from '../../src/types/DeviceAwakeStatusEnum';
 import { DeviceCommand } from '../../src/types/DeviceCommand';
 import type { CliContext } from '../CliContext';
 import { CliError } from '../CliError';
 import { deviceJson } from '../deviceJson';
 import { findDevice } from '../findDevice';
+import { awakeStatusJson, awakeStatusText, failWithPingProblem } from '../measureAwakeStatus';
 import { messageOf } from '../messageOf';
 import { printable } from '../printable';
 import type { Core } from '../startCore';
@@ -48,27 +52,55 @@ const companionCommands: readonly {
   },
 ];
 
+/** How long `wake --wait` waits when given no number: the app's own watch. */
+const defaultWaitSeconds = 60;
+/** How often a wait looks whether pings cannot be made at all. */
+const pingProblemCheckMs = 250;
+
 /** `wake` and the companion commands. */
 export function addWakeCommands(program: Command, context: CliContext): void {
   program
     .command('wake')
     .argument('<device>', 'a device name or id')
     .description('send the magic packet that wakes a device')
-    .action(async (reference: string) => {
+    .addOption(
+      new Option(
+        '--wait [seconds]',
+        `then wait until the device answers, up to SECONDS (${defaultWaitSeconds}), and say how long it took`,
+      ).argParser(positiveSeconds),
+    )
+    .action(async (reference: string, options: { wait?: number | true }) => {
       const core = await context.core();
       const device = findDevice(await DeviceService.instance.devices(), reference);
+      const waitSeconds = options.wait === true ? defaultWaitSeconds : options.wait;
+      if (waitSeconds !== undefined) {
+        core.measureAwakeStatus();
+      }
       const outcome = await wakeUp(device);
-      if (outcome instanceof WakeUpSuccessState) {
-        report(
-          context,
-          device,
-          core.text('SENT_MAGIC_PACKET_SUCCESS'),
-          `${device.host} port ${device.port}`,
+      if (outcome instanceof WakeUpErrorState) {
+        throw new CliError(
+          `${core.text('SENT_MAGIC_PACKET_ERROR')} to ${device.name}: ${messageOf(outcome.cause)}`,
         );
+      }
+      const sentAt = Date.now();
+      const sent = core.text('SENT_MAGIC_PACKET_SUCCESS');
+      const where = `${device.host} port ${device.port}`;
+      if (waitSeconds === undefined || !context.json) {
+        report(context, device, sent, where);
+      }
+      if (waitSeconds === undefined) {
         return;
       }
-      const reason = await whyNotSent(device, core);
-      throw new CliError(`${core.text('SENT_MAGIC_PACKET_ERROR')} to ${device.name}: ${reason}`);
+      const status = await awakeWithin(core, device, sentAt, waitSeconds);
+      failWithPingProblem(core);
+      if (status === null) {
+        throw new CliError(`${device.name} did not answer within ${waitSeconds} s.`);
+      }
+      if (context.json) {
+        context.printJson({ sent: true, device: deviceJson(device), ...awakeStatusJson(status) });
+      } else {
+        context.print(`${printable(device.name)}: ${awakeLine(status, core.text)}`);
+      }
     });
 
   for (const { name, command, description, sent, failed } of companionCommands) {
@@ -103,15 +135,44 @@ function wakeUp(device: Device): Promise<WakeUpState> {
   return cubit.wakeUpDevice(device).then(() => outcome);
 }
 
-/** The wake-up's error state carries no reason; the same checks, made again, give it. */
-async function whyNotSent(device: Device, core: Core): Promise<string> {
+/**
+ * The app's watch after the wake-up, cut short after `seconds` or as soon as no ping can be
+ * made at all: the AWAKE status, or null.
+ */
+async function awakeWithin(
+  core: Core,
+  device: Device,
+  sentAt: number,
+  seconds: number,
+): Promise<DeviceAwakeStatus | null> {
+  let timer: NodeJS.Timeout | undefined;
+  let check: NodeJS.Timeout | undefined;
+  const givenUp = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), sentAt + seconds * 1000 - Date.now());
+    check = setInterval(() => core.pingProblem() !== null && resolve(null), pingProblemCheckMs);
+  });
   try {
-    await device.ipAddress();
-    void device.macAddress.bytes;
-  } catch (error) {
-    return messageOf(error);
+    const status = await Promise.race([device.watchWakeUp(sentAt, seconds * 1000), givenUp]);
+    return status?.status === DeviceAwakeStatusEnum.AWAKE ? status : null;
+  } finally {
+    clearTimeout(timer);
+    clearInterval(check);
   }
-  return messageOf(core.lastSendError());
+}
+
+/** "Awake after 14 s (3 ms)", or "Awake (3 ms)" for a device that was awake already. */
+function awakeLine(status: DeviceAwakeStatus, text: Core['text']): string {
+  return status.awakeAfterMs === null
+    ? awakeStatusText(status, text)
+    : `${awakeAfterText(text, status.awakeAfterMs)} (${status.time ?? 0} ms)`;
+}
+
+function positiveSeconds(value: string): number {
+  const seconds = Number(value);
+  if (!Number.isInteger(seconds) || seconds <= 0) {
+    throw new InvalidArgumentError('Give a whole number of seconds above 0.');
+  }
+  return seconds;
 }
 
 function report(context: CliContext, device: Device, message: string, where: string): void {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { useAppHolder } from '../../app/useAppHolder';
 import { webPages } from '../../constants/webPages';
+import { awakeAfterText } from '../../localizations/awakeAfterText';
 import { argbToColorString } from '../../helpers/argbColor';
 import { platform } from '../../platform';
 import { useCubit } from '../../state/useCubit';
@@ -111,14 +112,6 @@ export function awakeStatusText(text: Translate, status: DeviceAwakeStatusEnum):
     default:
       return text('AWAKE_STATUS_NOT_AWAKE');
   }
-}
-
-/** How long the computer took to wake, in whole seconds: "Awake after 14 s". */
-export function awakeAfterText(text: Translate, awakeAfterMs: number): string {
-  return text('AWAKE_STATUS_AWAKE_AFTER').replace(
-    '{seconds}',
-    String(Math.round(awakeAfterMs / 1000)),
-  );
 }
 
 const styles = StyleSheet.create({

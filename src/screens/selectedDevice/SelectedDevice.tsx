@@ -11,6 +11,7 @@ import {
 
 import { useAppHolder } from '../../app/useAppHolder';
 import { argbToColorString } from '../../helpers/argbColor';
+import { awakeAfterText } from '../../localizations/awakeAfterText';
 import { useCubit } from '../../state/useCubit';
 import { logEvent } from '../common/analytics';
 import { selectionClick } from '../common/selectionClick';
@@ -18,7 +19,6 @@ import { useText } from '../common/useText';
 import { useAppTheme } from '../theme/useAppTheme';
 import {
   DeviceAwakeStatusWidget,
-  awakeAfterText,
   awakeStatusText,
   openTroubleshooting,
   showsHelp,

@@ -1,7 +1,6 @@
 import { performance } from 'node:perf_hooks';
 
-import { filter, firstValueFrom } from 'rxjs';
-
+import { measured } from '../test/deviceFixtures';
 import { setPlatform, type Channels } from '../src/platform';
 import { createNodePlatform } from '../src/platform/node/createNodePlatform';
 import { pingChannel } from '../src/services/NetworkService';
@@ -50,15 +49,7 @@ async function statusRound(count: number): Promise<{ ms: number; awake: number }
   const devices = loopbackDevices(count);
   const start = performance.now();
   new DeviceCubit(DeviceState.initial(devices)).dispose();
-  const statuses = await Promise.all(
-    devices.map((device) =>
-      firstValueFrom(
-        device.awakeStatus.pipe(
-          filter((status) => status.status !== DeviceAwakeStatusEnum.PENDING),
-        ),
-      ),
-    ),
-  );
+  const statuses = await Promise.all(devices.map(measured));
   return {
     ms: performance.now() - start,
     awake: statuses.filter((status) => status.status === DeviceAwakeStatusEnum.AWAKE).length,

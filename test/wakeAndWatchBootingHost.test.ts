@@ -1,41 +1,18 @@
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
 import { DeviceAwakeStatusEnum } from '../src/types/DeviceAwakeStatusEnum';
+import { ip, joinedNamespaces, namespacesWork, removeNamespaces } from './networkNamespaces';
 
 // Two network namespaces joined by a veth pair: the computer's address appears on the far
 // side five seconds after the magic packet, as a computer's does when it has booted. Until
 // then the phone's side gets "Destination Host Unreachable" from its own kernel.
 
-function ipNetnsWorks(): boolean {
-  try {
-    execFileSync('ip', ['netns', 'list'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-const runs = process.getuid?.() === 0 && ipNetnsWorks();
 const tag = `${process.pid % 100000}`;
 const phone = `dimlo-phone-${tag}`;
 const computer = `dimlo-boot-${tag}`;
 const subnet = `10.253.${(process.pid % 250) + 1}`;
 const bootMs = 5000;
-
-function ip(...args: string[]): void {
-  execFileSync('ip', args, { stdio: 'pipe' });
-}
-
-function removeNamespaces(): void {
-  for (const namespace of [phone, computer]) {
-    try {
-      ip('netns', 'del', namespace);
-    } catch {
-      // Not there: set-up stopped before it, or it is gone already.
-    }
-  }
-}
 
 interface WatchEnd {
   status: DeviceAwakeStatusEnum;
@@ -44,32 +21,16 @@ interface WatchEnd {
   at: number;
 }
 
-(runs ? describe : describe.skip)('a wake-up of a computer that is still booting', () => {
+(namespacesWork ? describe : describe.skip)('a wake-up of a computer that is still booting', () => {
   beforeAll(() => {
-    removeNamespaces();
-    ip('netns', 'add', phone);
-    ip('netns', 'add', computer);
-    ip(
-      'link',
-      'add',
-      `dbp${tag}`,
-      'netns',
-      phone,
-      'type',
-      'veth',
-      'peer',
-      'name',
-      `dbc${tag}`,
-      'netns',
-      computer,
-    );
+    joinedNamespaces([phone, computer], [`dbp${tag}`, `dbc${tag}`]);
     ip('-n', phone, 'addr', 'add', `${subnet}.1/24`, 'dev', `dbp${tag}`);
     ip('-n', phone, 'link', 'set', 'lo', 'up');
     ip('-n', phone, 'link', 'set', `dbp${tag}`, 'up');
     ip('-n', computer, 'link', 'set', `dbc${tag}`, 'up');
   });
 
-  afterAll(removeNamespaces);
+  afterAll(() => removeNamespaces(phone, computer));
 
   it('reports it awake as soon as it answers, with its real round trip', async () => {
     const watcher = spawn('ip', [

@@ -1,20 +1,12 @@
 import { execFileSync, spawn } from 'node:child_process';
 import { join } from 'node:path';
 
+import { ip, joinedNamespaces, namespacesWork, removeNamespaces } from './networkNamespaces';
+
 // Two network namespaces joined by a veth pair, with a subnet that exists only between them:
 // the wake-up goes to the subnet's directed broadcast address, as for a device the network
 // scan found, and must reach a listener on the other side.
 
-function ipNetnsWorks(): boolean {
-  try {
-    execFileSync('ip', ['netns', 'list'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-const runs = process.getuid?.() === 0 && ipNetnsWorks();
 const tag = `${process.pid % 100000}`;
 const sender = `dimlo-wake-${tag}`;
 const receiver = `dimlo-listen-${tag}`;
@@ -22,46 +14,16 @@ const subnet = `10.254.${(process.pid % 250) + 1}`;
 const port = 40009;
 const mac = '00-11-22-aa-BB-cc';
 
-function ip(...args: string[]): void {
-  execFileSync('ip', args, { stdio: 'pipe' });
-}
-
-function removeNamespaces(): void {
-  for (const namespace of [sender, receiver]) {
-    try {
-      ip('netns', 'del', namespace);
-    } catch {
-      // Not there: set-up stopped before it, or it is gone already.
-    }
-  }
-}
-
-(runs ? describe : describe.skip)('a wake-up to a directed broadcast address', () => {
+(namespacesWork ? describe : describe.skip)('a wake-up to a directed broadcast address', () => {
   beforeAll(() => {
-    removeNamespaces();
-    ip('netns', 'add', sender);
-    ip('netns', 'add', receiver);
-    ip(
-      'link',
-      'add',
-      `dws${tag}`,
-      'netns',
-      sender,
-      'type',
-      'veth',
-      'peer',
-      'name',
-      `dwr${tag}`,
-      'netns',
-      receiver,
-    );
+    joinedNamespaces([sender, receiver], [`dws${tag}`, `dwr${tag}`]);
     ip('-n', sender, 'addr', 'add', `${subnet}.1/24`, 'dev', `dws${tag}`);
     ip('-n', receiver, 'addr', 'add', `${subnet}.2/24`, 'dev', `dwr${tag}`);
     ip('-n', sender, 'link', 'set', `dws${tag}`, 'up');
     ip('-n', receiver, 'link', 'set', `dwr${tag}`, 'up');
   });
 
-  afterAll(removeNamespaces);
+  afterAll(() => removeNamespaces(sender, receiver));
 
   it('reaches a listener on the other side of the subnet', async () => {
     const listenerScript =

@@ -16,6 +16,7 @@ const fewDevices = 100;
 const manyDevices = 1000;
 // `dimlo status` gives each ping two seconds.
 const terminalPingTimeoutMs = 2000;
+const rounds = 3;
 
 /** `count` devices, each on its own loopback address, so that all of them answer. */
 function loopbackDevices(count: number): Device[] {
@@ -44,8 +45,24 @@ function cappedChannels(inner: Channels): Channels {
   };
 }
 
+interface Round {
+  ms: number;
+  awake: number;
+}
+
+/**
+ * The fastest round, the one the machine's other work disturbed least; its awake count is the
+ * fewest of all rounds.
+ */
+function fastestRound(all: Round[]): Round {
+  return {
+    ms: Math.min(...all.map((round) => round.ms)),
+    awake: Math.min(...all.map((round) => round.awake)),
+  };
+}
+
 /** One round of the device list's measurements, as `dimlo status` runs it. */
-async function statusRound(count: number): Promise<{ ms: number; awake: number }> {
+async function statusRound(count: number): Promise<Round> {
   const devices = loopbackDevices(count);
   const start = performance.now();
   new DeviceCubit(DeviceState.initial(devices)).dispose();
@@ -61,10 +78,17 @@ export async function manyDevicesStatusFigures(): Promise<Figure[]> {
   const binding = createNodePlatform();
   setPlatform({ ...binding, channels: cappedChannels(binding.channels) });
   try {
-    // A first full round grows the heap to its size, so that both rounds fork the same process.
+    // A first full round grows the heap to its size, so that every round forks the same
+    // process; then the two sizes alternate, so that both see the same machine load.
     await statusRound(manyDevices);
-    const few = await statusRound(fewDevices);
-    const many = await statusRound(manyDevices);
+    const fewRounds: Round[] = [];
+    const manyRounds: Round[] = [];
+    for (let i = 0; i < rounds; i += 1) {
+      fewRounds.push(await statusRound(fewDevices));
+      manyRounds.push(await statusRound(manyDevices));
+    }
+    const few = fastestRound(fewRounds);
+    const many = fastestRound(manyRounds);
     const allAwake = many.awake === manyDevices;
     const linear = many.ms <= (few.ms * manyDevices) / fewDevices;
     return [

@@ -50,7 +50,25 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-status-bar', 'expo-sqlite', 'expo-screen-orientation'],
+  plugins: [
+    'expo-status-bar',
+    'expo-sqlite',
+    'expo-screen-orientation',
+    [
+      'expo-quick-actions',
+      {
+        // The icon of the wake-up entries in the app icon's menu on Android (iOS draws a
+        // system symbol). Its name is the one the native binding asks for.
+        androidIcons: {
+          wake_up_shortcut: {
+            foregroundImage: './assets/img/wake-up-shortcut@3x.png',
+            monochromeImage: './assets/img/wake-up-shortcut@3x.png',
+            backgroundColor: '#21A9E4',
+          },
+        },
+      },
+    ],
+  ],
   extra: {
     iosAppGroup: appGroup,
   },

@@ -15,13 +15,15 @@ const nativeLibraries = [
   'expo-status-bar',
   'expo-store-review',
   'expo-device',
+  'expo-linking',
+  'expo-quick-actions',
   'node:*',
 ];
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', 'coverage/*', '.expo/*'],
+    ignores: ['dist/*', 'cli/dist/*', 'android/*', 'ios/*', 'coverage/*', '.expo/*'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -12,6 +12,7 @@ module.exports = {
       testEnvironment: 'node',
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')})/)`],
+      setupFilesAfterEnv: ['<rootDir>/test/sqliteErrorsPerFile.ts'],
       testMatch: [
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/test/**/*.test.ts',
@@ -22,7 +23,7 @@ module.exports = {
     {
       displayName: 'ui',
       preset: 'jest-expo',
-      setupFilesAfterEnv: ['<rootDir>/test/setupUi.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/sqliteErrorsPerFile.ts', '<rootDir>/test/setupUi.ts'],
       transformIgnorePatterns: [reactNativeIgnore],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
     },

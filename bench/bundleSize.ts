@@ -14,7 +14,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import ts from 'typescript';
 
-import type { Figure } from './measure';
+import { withinRatio, type Figure } from './figure';
 
 const root = join(__dirname, '..');
 const bytesPerKibibyte = 1024;
@@ -30,8 +30,9 @@ const projectFiles = [
 ];
 
 /**
- * The Android bundle's Hermes bytecode, against the bundle of an entry that imports the same
- * third-party modules and none of the app's code, both built in this run.
+ * Everything the Android export ships (Hermes bytecode, images, fonts), against the export of
+ * an entry that imports the same third-party modules and none of the app's code, both built
+ * in this run.
  */
 export async function bundleFigures(): Promise<Figure[]> {
   const work = mkdtempSync(join(tmpdir(), 'dimlo-bundle-bench-'));
@@ -42,14 +43,14 @@ export async function bundleFigures(): Promise<Figure[]> {
     const baseline = exportedBytes(baselineProject, join(work, 'libraries-only-out'));
     return [
       {
-        name: 'Android bundle (.hbc)',
+        name: 'Android export (bytecode, images and fonts)',
         value: app / bytesPerKibibyte,
         unit: 'KiB',
         baseline: {
           name: 'the same libraries without the app',
           value: baseline / bytesPerKibibyte,
         },
-        goal: 'within 1.25×',
+        goal: withinRatio(1.25),
       },
     ];
   } finally {
@@ -114,7 +115,7 @@ function makeLibrariesOnlyProject(folder: string, specifiers: readonly string[])
   );
 }
 
-/** Runs `expo export` for Android in `project` and adds up the Hermes bytecode it wrote. */
+/** Runs `expo export` for Android in `project` and adds up every file it wrote. */
 function exportedBytes(project: string, output: string): number {
   const result = spawnSync(
     'npx',
@@ -124,15 +125,12 @@ function exportedBytes(project: string, output: string): number {
   if (result.status !== 0) {
     throw new Error(`expo export failed in ${project}:\n${result.stderr}`);
   }
-  return hbcFiles(output).reduce((sum, file) => sum + statSync(file).size, 0);
+  return filesUnder(output).reduce((sum, file) => sum + statSync(file).size, 0);
 }
 
-function hbcFiles(folder: string): string[] {
+function filesUnder(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
     const path = join(folder, entry.name);
-    if (entry.isDirectory()) {
-      return hbcFiles(path);
-    }
-    return entry.name.endsWith('.hbc') ? [path] : [];
+    return entry.isDirectory() ? filesUnder(path) : [path];
   });
 }

@@ -6,56 +6,48 @@ import { setPlatform } from '../src/platform';
 import { createNodePlatform } from '../src/platform/node/createNodePlatform';
 import { DeviceService } from '../src/services/DeviceService';
 import { UserService } from '../src/services/UserService';
-import { Device } from '../src/types/Device';
-import { parseIpAddress } from '../src/types/IpAddress';
-import { MacAddress } from '../src/types/MacAddress';
-import { compareMs, medianMs, type Figure } from './measure';
+import { withinRatio, type Figure } from './figure';
+import { compareMs } from './measure';
+import { storeDevices } from './storeDevices';
 
 const storedDevices = 1000;
+const runs = 200;
 
 /** Reading 1,000 stored devices, and the start-up loads, on a real SQLite file. */
 export async function databaseFigures(): Promise<Figure[]> {
   const binding = createNodePlatform();
   setPlatform(binding);
   try {
+    await storeDevices(storedDevices);
     const db = await database();
-    await db.transaction(async () => {
-      for (let i = 0; i < storedDevices; i += 1) {
-        await DeviceService.instance.addDevice(
-          new Device({
-            name: `Computer ${i}`,
-            host: `192.168.${i >> 8}.${i & 255}`,
-            pingAddress: parseIpAddress(`192.168.${i >> 8}.${i & 255}`),
-            macAddress: new MacAddress('00:11:22:33:44:55'),
-            port: 9,
-          }),
-        );
-      }
-    });
-
-    const listing = await compareMs(
-      200,
-      () => DeviceService.instance.devices(),
-      () => db.getAll('SELECT * FROM devices'),
-    );
-    const devices = listing.work;
-    const bare = listing.baseline;
-    const loads = await medianMs(100, () =>
-      loadInitialValues(UserService.instance, DeviceService.instance),
+    const bareDevices = (): Promise<unknown> => db.getAll('SELECT * FROM devices');
+    const listing = await compareMs(runs, () => DeviceService.instance.devices(), bareDevices);
+    // The same three reads at once, as bare queries through the same binding: the two flags
+    // come from the one row of userData.
+    const loads = await compareMs(
+      runs,
+      () => loadInitialValues(UserService.instance, DeviceService.instance),
+      () =>
+        Promise.all([
+          db.getAll('SELECT * FROM userData'),
+          db.getAll('SELECT * FROM userData'),
+          bareDevices(),
+        ]),
     );
     return [
       {
         name: `DeviceService.devices() with ${storedDevices} devices`,
-        value: devices,
+        value: listing.work,
         unit: 'ms',
-        baseline: { name: 'bare SELECT * FROM devices', value: bare },
-        goal: 'within 1.5×',
+        baseline: { name: 'bare SELECT * FROM devices', value: listing.baseline },
+        goal: withinRatio(1.5),
       },
       {
         name: `start-up loads with ${storedDevices} devices`,
-        value: loads,
+        value: loads.work,
         unit: 'ms',
-        baseline: { name: 'DeviceService.devices()', value: devices },
+        baseline: { name: 'the same three reads as bare queries', value: loads.baseline },
+        goal: withinRatio(1.5),
       },
     ];
   } finally {

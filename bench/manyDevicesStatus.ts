@@ -10,7 +10,7 @@ import { Device } from '../src/types/Device';
 import { DeviceAwakeStatusEnum } from '../src/types/DeviceAwakeStatusEnum';
 import { parseIpAddress } from '../src/types/IpAddress';
 import { MacAddress } from '../src/types/MacAddress';
-import type { Figure } from './measure';
+import { atMost, withinRatio, type Figure } from './figure';
 
 const fewDevices = 100;
 const manyDevices = 1000;
@@ -89,21 +89,20 @@ export async function manyDevicesStatusFigures(): Promise<Figure[]> {
     }
     const few = fastestRound(fewRounds);
     const many = fastestRound(manyRounds);
-    const allAwake = many.awake === manyDevices;
-    const linear = many.ms <= (few.ms * manyDevices) / fewDevices;
     return [
       {
-        name: `status of ${manyDevices} loopback devices that all answer: devices reported awake`,
-        value: many.awake,
+        name: `status of ${manyDevices} loopback devices that all answer: devices reported not awake`,
+        value: manyDevices - many.awake,
         unit: 'devices',
-        goal: `all ${manyDevices}: ${allAwake ? 'met' : 'missed'}`,
+        goal: atMost(0),
       },
       {
         name: `status of ${manyDevices} loopback devices`,
         value: many.ms,
         unit: 'ms',
         baseline: { name: `the same for ${fewDevices} devices`, value: few.ms },
-        goal: `at most ×${manyDevices / fewDevices} (linear): ${linear ? 'met' : 'missed'}`,
+        goal: withinRatio(manyDevices / fewDevices),
+        cause: 'each ping is a process of its own, and the machine is busy with other work',
       },
     ];
   } finally {

@@ -14,9 +14,10 @@ import { NetworkService } from '../src/services/NetworkService';
 import { WakeOnLanService } from '../src/services/WakeOnLanService';
 import { parseIpAddress } from '../src/types/IpAddress';
 import { MacAddress } from '../src/types/MacAddress';
-import { compareMs, type Figure } from './measure';
+import { atMost, withinRatio, type Figure } from './figure';
+import { compareMs, median } from './measure';
 
-const wakeRuns = 300;
+const wakeRuns = 1000;
 const scanRuns = 15;
 const companions = 10;
 // Loopback answers within milliseconds; a short window keeps the run short.
@@ -57,7 +58,10 @@ async function wakeFigure(listener: UdpListener): Promise<Figure> {
     value: times.work,
     unit: 'ms',
     baseline: { name: 'bare dgram send of the same 102 bytes', value: times.baseline },
-    goal: 'within 1.2×',
+    goal: withinRatio(1.2),
+    cause:
+      "some 5 to 10 µs a send: the Node binding's guard against a failed bind, the IPv4 check " +
+      'and two promise layers, which the bare send skips; the ratio moves with the machine load',
   };
 }
 
@@ -90,10 +94,6 @@ function bareSweep(prefix: string, answers: number): Promise<void> {
   });
 }
 
-function median(times: number[]): number {
-  return [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
-}
-
 /** One scan; the time from the call until its last record, and the sockets left at its end. */
 async function timedScan(
   binding: NodePlatform,
@@ -111,19 +111,27 @@ async function timedScan(
 }
 
 async function scanFigures(binding: NodePlatform, prefix: string): Promise<Figure[]> {
-  // The rest of the window is idle waiting, so it is left out: runs alternate by hand.
+  // The rest of the window is idle waiting, so it is left out: runs alternate by hand, and
+  // which of the two goes first alternates too.
   const scans: number[] = [];
   const sweeps: number[] = [];
   let openAfterWindow = 0;
-  await timedScan(binding, prefix);
-  await bareSweep(prefix, companions);
-  for (let i = 0; i < scanRuns; i += 1) {
-    const scan = await timedScan(binding, prefix);
-    scans.push(scan.ms);
-    openAfterWindow = Math.max(openAfterWindow, scan.open);
+  const scan = async (): Promise<void> => {
+    const outcome = await timedScan(binding, prefix);
+    scans.push(outcome.ms);
+    openAfterWindow = Math.max(openAfterWindow, outcome.open);
+  };
+  const sweep = async (): Promise<void> => {
     const start = performance.now();
     await bareSweep(prefix, companions);
     sweeps.push(performance.now() - start);
+  };
+  await timedScan(binding, prefix);
+  await bareSweep(prefix, companions);
+  for (let i = 0; i < scanRuns; i += 1) {
+    for (const run of i % 2 === 0 ? [scan, sweep] : [sweep, scan]) {
+      await run();
+    }
   }
   return [
     {
@@ -131,13 +139,13 @@ async function scanFigures(binding: NodePlatform, prefix: string): Promise<Figur
       value: median(scans),
       unit: 'ms',
       baseline: { name: 'bare net.connect sweep reading the same answers', value: median(sweeps) },
-      goal: 'within 1.2×',
+      goal: withinRatio(1.2),
     },
     {
       name: `sockets still open after the ${benchWindowMs} ms window`,
       value: openAfterWindow,
       unit: 'sockets',
-      goal: '0',
+      goal: atMost(0),
     },
   ];
 }

@@ -1,28 +1,51 @@
 import { bundleFigures } from './bundleSize';
 import { databaseFigures } from './database';
-import { formatFigure, type Figure } from './measure';
+import { formatFigure, goalMet, type Figure } from './figure';
 import { networkFigures } from './network';
 import { manyDevicesStatusFigures } from './manyDevicesStatus';
+import { processFigures } from './processes';
 import { scanMemoryFigures } from './scanMemory';
 
 const suites: { name: string; run: () => Promise<Figure[]> }[] = [
   { name: 'database', run: databaseFigures },
   { name: 'network', run: networkFigures },
   { name: 'many devices', run: manyDevicesStatusFigures },
-  { name: 'scan memory', run: scanMemoryFigures },
-  { name: 'bundle size', run: bundleFigures },
+  { name: 'processes', run: processFigures },
+  { name: 'memory', run: scanMemoryFigures },
+  { name: 'bundle', run: bundleFigures },
 ];
 
-async function main(): Promise<void> {
-  for (const suite of suites) {
+/** Runs the suites named on the command line (all when none is), then tells every missed goal. */
+async function main(names: readonly string[]): Promise<void> {
+  const unknown = names.filter((name) => !suites.some((suite) => suite.name === name));
+  if (unknown.length > 0) {
+    throw new Error(
+      `No suite named ${unknown.join(', ')}; the suites: ${suites.map((s) => s.name).join(', ')}.`,
+    );
+  }
+  const missed: Figure[] = [];
+  let measured = 0;
+  for (const suite of suites.filter(({ name }) => names.length === 0 || names.includes(name))) {
     console.log(`# ${suite.name}`);
     for (const figure of await suite.run()) {
       console.log(formatFigure(figure));
+      measured += 1;
+      if (!goalMet(figure)) {
+        missed.push(figure);
+      }
     }
   }
+  if (missed.length === 0) {
+    console.log(`\nEvery goal met (${measured} ${measured === 1 ? 'figure' : 'figures'}).`);
+    return;
+  }
+  console.log(
+    `\nMissed ${missed.length} of ${measured} goals: ${missed.map((f) => f.name).join('; ')}.`,
+  );
+  process.exitCode = 1;
 }
 
-main().catch((error: unknown) => {
+main(process.argv.slice(2)).catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

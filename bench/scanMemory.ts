@@ -2,7 +2,8 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
 import { startCompanionPeer, type CompanionPeer } from '../test/companionPeer';
-import type { Figure } from './measure';
+import { withinRatio, type Figure } from './figure';
+import { median } from './measure';
 
 // A loopback subnet of its own, away from the other benches' listeners.
 const prefix = '127.0.73';
@@ -12,6 +13,7 @@ const answeringPeers = 10;
 const streamChunkBytes = 64 * 1024;
 const streamChunks = 16;
 const bytesPerMegabyte = 1024 * 1024;
+const runs = 3;
 
 interface ProbeResult {
   startRss: number;
@@ -22,31 +24,41 @@ interface ProbeResult {
 /**
  * The resident memory of a process during one scan of a loopback /24 on which 40 peers
  * stream 1 MiB of garbage each and 10 companions answer, against a bare connect sweep of the
- * same subnet; each runs in a fresh child process.
+ * same subnet that keeps as much of each answer; each runs in a fresh child process, in turns.
  */
 export async function scanMemoryFigures(): Promise<Figure[]> {
   const peers = await startPeers();
   try {
-    const bare = await probe('bare');
-    const app = await probe('app');
-    if (app.answers !== answeringPeers) {
-      throw new Error(`The scan found ${app.answers} of ${answeringPeers} companions.`);
+    const results: Record<'app' | 'bare', ProbeResult[]> = { app: [], bare: [] };
+    for (let i = 0; i < runs; i += 1) {
+      for (const mode of i % 2 === 0 ? (['app', 'bare'] as const) : (['bare', 'app'] as const)) {
+        const result = await probe(mode);
+        if (result.answers !== answeringPeers) {
+          throw new Error(
+            `The ${mode} scan found ${result.answers} of ${answeringPeers} companions.`,
+          );
+        }
+        results[mode].push(result);
+      }
     }
+    const peak = (mode: 'app' | 'bare'): number =>
+      median(results[mode].map((result) => result.peakRss)) / bytesPerMegabyte;
+    const growth = (mode: 'app' | 'bare'): number =>
+      median(results[mode].map((result) => result.peakRss - result.startRss)) / bytesPerMegabyte;
     return [
       {
         name: `peak RSS of a scan with ${streamingPeers} peers streaming 1 MiB each`,
-        value: app.peakRss / bytesPerMegabyte,
+        value: peak('app'),
         unit: 'MiB',
-        baseline: { name: 'bare connect sweep', value: bare.peakRss / bytesPerMegabyte },
+        baseline: { name: 'bare connect sweep', value: peak('bare') },
+        goal: withinRatio(1.25),
       },
       {
         name: 'RSS growth during that scan',
-        value: (app.peakRss - app.startRss) / bytesPerMegabyte,
+        value: growth('app'),
         unit: 'MiB',
-        baseline: {
-          name: 'bare connect sweep',
-          value: Math.max(bare.peakRss - bare.startRss, 1) / bytesPerMegabyte,
-        },
+        baseline: { name: 'bare connect sweep', value: growth('bare') },
+        goal: withinRatio(2),
       },
     ];
   } finally {

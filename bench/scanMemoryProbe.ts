@@ -5,9 +5,15 @@ import { connect, type Socket } from 'node:net';
 import { setPlatform } from '../src/platform';
 import { createNodePlatform } from '../src/platform/node/createNodePlatform';
 import { NetworkService } from '../src/services/NetworkService';
-import { companionPort, scanConnectTimeoutMs } from '../src/services/companionProtocol';
+import {
+  companionPort,
+  discoveryRequest,
+  maxAnswerBytes,
+  scanConnectTimeoutMs,
+} from '../src/services/companionProtocol';
 
 const sampleIntervalMs = 5;
+const closingBrace = 0x7d;
 const [mode, prefix, windowText] = process.argv.slice(2);
 const windowMs = Number(windowText);
 
@@ -25,15 +31,38 @@ function appScan(): Promise<number> {
   });
 }
 
-/** A connection to every host that writes the request and throws away what comes back. */
+/**
+ * A connection to every host that writes the request and keeps what comes back, as the app
+ * does: at most 64 KiB a connection, read as JSON when a chunk may end it; one answer each.
+ */
 function bareSweep(): Promise<number> {
   return new Promise((resolve) => {
     const sockets: Socket[] = [];
+    let answers = 0;
     for (let host = 1; host <= 255; host += 1) {
       const socket = connect({ host: `${prefix}.${host}`, port: companionPort });
+      const chunks: Buffer[] = [];
+      let received = 0;
       socket.setTimeout(scanConnectTimeoutMs, () => socket.destroy());
-      socket.on('connect', () => socket.write('{"Request":0}'));
-      socket.on('data', () => undefined);
+      socket.on('connect', () => socket.write(discoveryRequest));
+      socket.on('data', (chunk: Buffer) => {
+        received += chunk.length;
+        if (received > maxAnswerBytes) {
+          socket.destroy();
+          return;
+        }
+        chunks.push(chunk);
+        if (chunk[chunk.length - 1] !== closingBrace) {
+          return;
+        }
+        try {
+          JSON.parse(Buffer.concat(chunks).toString('utf8'));
+          answers += 1;
+          socket.destroy();
+        } catch {
+          // Not whole yet.
+        }
+      });
       socket.on('error', () => undefined);
       sockets.push(socket);
     }
@@ -41,7 +70,7 @@ function bareSweep(): Promise<number> {
       for (const socket of sockets) {
         socket.destroy();
       }
-      resolve(0);
+      resolve(answers);
     }, windowMs);
   });
 }

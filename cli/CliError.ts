@@ -1,5 +1,5 @@
-/** Exit codes that scripts can rely on. */
-export const exitCodes = { ok: 0, failed: 1, usage: 2 } as const;
+/** Exit codes that scripts can rely on; 130 is the shell's code for an end by Ctrl-C. */
+export const exitCodes = { ok: 0, failed: 1, usage: 2, interrupted: 130 } as const;
 
 export type ExitCode = (typeof exitCodes)[keyof typeof exitCodes];
 

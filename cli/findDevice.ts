@@ -5,9 +5,9 @@ const wholeNumber = /^[0-9]+$/;
 
 /**
  * The device `reference` names: the one whose name is exactly that text, else the one with
- * that id. Two devices with the same name must be told apart by id.
+ * that id; null when there is none. Two devices with the same name must be told apart by id.
  */
-export function findDevice(devices: readonly Device[], reference: string): Device {
+export function tryFindDevice(devices: readonly Device[], reference: string): Device | null {
   const named = devices.filter((device) => device.name === reference);
   if (named.length === 1) {
     return named[0];
@@ -18,11 +18,16 @@ export function findDevice(devices: readonly Device[], reference: string): Devic
       `${named.length} devices are named "${reference}" (ids ${ids}); give the id instead.`,
     );
   }
-  const byId = wholeNumber.test(reference)
-    ? devices.find((device) => device.id === Number(reference))
-    : undefined;
-  if (byId === undefined) {
+  return wholeNumber.test(reference)
+    ? (devices.find((device) => device.id === Number(reference)) ?? null)
+    : null;
+}
+
+/** The device `reference` names, as `tryFindDevice` finds it, or a failure that says so. */
+export function findDevice(devices: readonly Device[], reference: string): Device {
+  const device = tryFindDevice(devices, reference);
+  if (device === null) {
     throw new CliError(`No device is named "${reference}" or has that id.`);
   }
-  return byId;
+  return device;
 }

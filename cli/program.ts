@@ -1,13 +1,14 @@
-import { Command, InvalidArgumentError, Option } from 'commander';
+import { Command, CommanderError, Option } from 'commander';
 
+import { version } from '../package.json';
 import type { CliContext } from './CliContext';
-import { addCsvCommands } from './commands/csvCommands';
-import { addDeviceCommands } from './commands/deviceCommands';
-import { addListCommands } from './commands/listCommands';
-import { addScanCommand } from './commands/scanCommand';
-import { addWakeCommands } from './commands/wakeCommands';
+import { CliError, exitCodes, type ExitCode } from './CliError';
+import { commandList } from './commandList';
 import { dataFolder, dataFolderVariable } from './dataFolder';
-import { startCore, type Core } from './startCore';
+import { messageOf } from './messageOf';
+import { printable } from './printable';
+import type { Core } from './startCore';
+import { wholeNumber } from './wholeNumber';
 
 const defaultPingTimeoutMs = 2000;
 
@@ -22,20 +23,77 @@ interface GlobalOptions {
   pingTimeout: number;
 }
 
-/** The `dimlo` program: every command on the app's own services and state holders. */
-export function createProgram(terminal: Terminal): Command {
+/** Runs `dimlo` with `argv` (without node and the script) and completes with its exit code. */
+export async function runProgram(argv: readonly string[], terminal: Terminal): Promise<ExitCode> {
   const program = new Command('dimlo');
-  let core: Promise<Core> | null = null;
-  const options = (): GlobalOptions => program.opts<GlobalOptions>();
-  let progressShown = false;
+  const context = createContext(terminal, () => program.opts<GlobalOptions>());
+  let exitCode: ExitCode = exitCodes.ok;
 
-  const context: CliContext = {
+  program
+    .description('Wake the computers on your network, and watch and command them, from a terminal.')
+    .version(version, '-V, --version', 'print the version of dimlo')
+    .option(
+      '--data-dir <folder>',
+      `where the device list is kept (default: $${dataFolderVariable}, else your data folder)`,
+    )
+    .option('--json', 'print JSON for scripts')
+    .addOption(
+      new Option('--ping-timeout <ms>', 'how long a device may take to answer a ping')
+        .default(defaultPingTimeoutMs)
+        .argParser(
+          wholeNumber(1, Number.MAX_SAFE_INTEGER, 'Give a whole number of milliseconds above 0.'),
+        ),
+    )
+    .configureHelp({ showGlobalOptions: true })
+    .showHelpAfterError('(add --help for usage)')
+    .configureOutput({
+      writeOut: (text) => terminal.stdout.write(text),
+      writeErr: (text) => terminal.stderr.write(text),
+    })
+    .addHelpText(
+      'after',
+      '\nExit status: 0 when done, 1 when it failed, 2 when the command line is wrong.\n' +
+        'Examples:\n' +
+        '  dimlo wake 00:11:22:33:44:55\n' +
+        '  dimlo add Office 00:11:22:33:44:55 192.168.1.255 --ping 192.168.1.20 && dimlo wake Office',
+    )
+    .exitOverride();
+
+  for (const entry of commandList) {
+    entry
+      .define(program.command(entry.name))
+      .exitOverride()
+      .action(async (...args: unknown[]) => {
+        const run = await entry.load();
+        exitCode = (await run(context, ...(args as never[]))) ?? exitCodes.ok;
+      });
+  }
+
+  try {
+    await program.parseAsync([...argv], { from: 'user' });
+    return exitCode;
+  } catch (error) {
+    if (error instanceof CommanderError) {
+      // Commander has already printed its message; help and version asked for are successes.
+      return error.exitCode === 0 ? exitCodes.ok : exitCodes.usage;
+    }
+    terminal.stderr.write(`dimlo: ${printable(messageOf(error))}\n`);
+    return error instanceof CliError ? error.exitCode : exitCodes.failed;
+  }
+}
+
+function createContext(terminal: Terminal, options: () => GlobalOptions): CliContext {
+  let core: Promise<Core> | null = null;
+  let progressShown = false;
+  return {
     get json() {
       return options().json === true;
     },
+    toTerminal: terminal.stdout.isTTY === true,
     print: (text) => terminal.stdout.write(`${text}\n`),
     write: (text) => terminal.stdout.write(text),
     printJson: (value) => terminal.stdout.write(`${JSON.stringify(value)}\n`),
+    printError: (text) => terminal.stderr.write(`dimlo: ${printable(text)}\n`),
     progress: (text) => {
       if (terminal.stderr.isTTY !== true || options().json === true) {
         return;
@@ -51,49 +109,13 @@ export function createProgram(terminal: Terminal): Command {
       progressShown = true;
     },
     core: () => {
-      core ??= startCore({
-        dataFolder: dataFolder(options().dataDir),
-        pingTimeoutMs: options().pingTimeout,
-      });
+      core ??= import('./startCore').then(({ startCore }) =>
+        startCore({
+          dataFolder: dataFolder(options().dataDir),
+          pingTimeoutMs: options().pingTimeout,
+        }),
+      );
       return core;
     },
   };
-
-  program
-    .description('Wake the computers on your network, and watch and command them, from a terminal.')
-    .option(
-      '--data-dir <folder>',
-      `where the device list is kept (default: $${dataFolderVariable}, else your data folder)`,
-    )
-    .option('--json', 'print JSON for scripts')
-    .addOption(
-      new Option('--ping-timeout <ms>', 'how long a device may take to answer a ping')
-        .default(defaultPingTimeoutMs)
-        .argParser(positiveMilliseconds),
-    )
-    .showHelpAfterError('(add --help for usage)')
-    .configureOutput({
-      writeOut: (text) => terminal.stdout.write(text),
-      writeErr: (text) => terminal.stderr.write(text),
-    })
-    .addHelpText(
-      'after',
-      '\nExit status: 0 when done, 1 when it failed, 2 when the command line is wrong.\n' +
-        'Example: dimlo add Office 00:11:22:33:44:55 192.168.1.255 --ping 192.168.1.20 && dimlo wake Office',
-    );
-
-  addListCommands(program, context);
-  addDeviceCommands(program, context);
-  addWakeCommands(program, context);
-  addScanCommand(program, context);
-  addCsvCommands(program, context);
-  return program;
-}
-
-function positiveMilliseconds(value: string): number {
-  const ms = Number(value);
-  if (!Number.isInteger(ms) || ms <= 0) {
-    throw new InvalidArgumentError('Give a whole number of milliseconds above 0.');
-  }
-  return ms;
 }

@@ -2,16 +2,12 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
 import { DeviceAwakeStatusEnum } from '../src/types/DeviceAwakeStatusEnum';
-import { ip, joinedNamespaces, namespacesWork, removeNamespaces } from './networkNamespaces';
+import { createNamespacePair, namespacesWork, type NamespacePair } from './namespacePair';
 
-// Two network namespaces joined by a veth pair: the computer's address appears on the far
-// side five seconds after the magic packet, as a computer's does when it has booted. Until
-// then the phone's side gets "Destination Host Unreachable" from its own kernel.
+// The computer's address appears on the far side of a namespace pair five seconds after the
+// magic packet, as a computer's does when it has booted. Until then the phone's side gets
+// "Destination Host Unreachable" from its own kernel.
 
-const tag = `${process.pid % 100000}`;
-const phone = `dimlo-phone-${tag}`;
-const computer = `dimlo-boot-${tag}`;
-const subnet = `10.253.${(process.pid % 250) + 1}`;
 const bootMs = 5000;
 
 interface WatchEnd {
@@ -22,25 +18,23 @@ interface WatchEnd {
 }
 
 (namespacesWork ? describe : describe.skip)('a wake-up of a computer that is still booting', () => {
+  let pair: NamespacePair;
+
   beforeAll(() => {
-    joinedNamespaces([phone, computer], [`dbp${tag}`, `dbc${tag}`]);
-    ip('-n', phone, 'addr', 'add', `${subnet}.1/24`, 'dev', `dbp${tag}`);
-    ip('-n', phone, 'link', 'set', 'lo', 'up');
-    ip('-n', phone, 'link', 'set', `dbp${tag}`, 'up');
-    ip('-n', computer, 'link', 'set', `dbc${tag}`, 'up');
+    pair = createNamespacePair('dimlo-boot', { receiverAddressed: false });
   });
 
-  afterAll(() => removeNamespaces(phone, computer));
+  afterAll(() => pair.remove());
 
   it('reports it awake as soon as it answers, with its real round trip', async () => {
     const watcher = spawn('ip', [
       'netns',
       'exec',
-      phone,
+      pair.sender,
       join(__dirname, '../node_modules/.bin/tsx'),
       join(__dirname, 'watchFromNamespace.ts'),
-      `${subnet}.255`,
-      `${subnet}.2`,
+      `${pair.subnet}.255`,
+      `${pair.subnet}.2`,
       '9',
     ]);
     let appearedAt = Number.NaN;
@@ -54,7 +48,7 @@ interface WatchEnd {
           output += chunk.toString();
           if (output.startsWith('sent ') && boot === undefined) {
             boot = setTimeout(() => {
-              ip('-n', computer, 'addr', 'add', `${subnet}.2/24`, 'dev', `dbc${tag}`);
+              pair.addReceiverAddress();
               appearedAt = Date.now();
             }, bootMs);
           }

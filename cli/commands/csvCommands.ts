@@ -1,4 +1,3 @@
-import { Option, type Command } from 'commander';
 import { rename, rm, writeFile } from 'node:fs/promises';
 import { createInterface } from 'node:readline/promises';
 
@@ -37,56 +36,46 @@ class ReadFileService extends FileService {
   }
 }
 
-/** `export` and `import`, in the app's device configuration file format. */
-export function addCsvCommands(program: Command, context: CliContext): void {
-  program
-    .command('export')
-    .argument('[file]', 'the file to write; standard output when left out')
-    .description('write the devices to a CSV file that the app can import')
-    .action(async (file: string | undefined) => {
-      await context.core();
-      const text = writeDeviceCsv(await DeviceService.instance.devices());
-      if (file === undefined) {
-        context.write(text);
-        return;
-      }
-      await writeWhole(file, text);
-    });
+/**
+ * `export`: the devices in the app's device configuration file format, to `file` or to
+ * standard output; a terminal also gets a line end after the last row.
+ */
+export async function runExport(context: CliContext, file: string | undefined): Promise<void> {
+  await context.core();
+  const text = writeDeviceCsv(await DeviceService.instance.devices());
+  if (file !== undefined) {
+    await writeWhole(file, text);
+  } else if (context.toTerminal && !text.endsWith('\n')) {
+    context.print(text);
+  } else {
+    context.write(text);
+  }
+}
 
-  program
-    .command('import')
-    .argument('<file>', 'a CSV file exported by the app or by "dimlo export"')
-    .addOption(
-      new Option(
-        '--overwrite <answer>',
-        'replace the stored devices (yes) or keep them and add the new ones (no)',
-      ).choices(['yes', 'no']),
-    )
-    .description('add the devices of a CSV file')
-    .action(async (file: string, options: { overwrite?: string }) => {
-      const core = await context.core();
-      const stored = await DeviceService.instance.devices();
-      // Read first, as the app does: a file that cannot be imported asks nothing.
-      const devices = await readDevices(file, core);
-      const answer = await overwriteAnswer(options.overwrite, stored.length, core);
-      const deviceCubit = new DeviceCubit(DeviceState.initial(stored));
-      deviceCubit.dispose();
-      const menu = new MenuCubit(
-        new MenuIdleState(false),
-        deviceCubit,
-        new ReadFileService(devices),
-      );
-      await menu.importDevices(async () => answer);
-      if (!(menu.state instanceof ImportDevicesSuccessful)) {
-        throw new CliError(`${core.text('DEVICE_IMPORT_ERROR')}: ${importFailure(core)}`);
-      }
-      const count = deviceCubit.state.devices.length;
-      if (context.json) {
-        context.printJson({ imported: devices.length, stored: count });
-      } else {
-        context.print(`${core.text('DEVICE_IMPORT_SUCCESS')}: ${devices.length} (${count} stored)`);
-      }
-    });
+/** `import`: the devices of a CSV file, through the app's import flow. */
+export async function runImport(
+  context: CliContext,
+  file: string,
+  options: { overwrite?: string },
+): Promise<void> {
+  const core = await context.core();
+  const stored = await DeviceService.instance.devices();
+  // Read first, as the app does: a file that cannot be imported asks nothing.
+  const devices = await readDevices(file, core);
+  const answer = await overwriteAnswer(options.overwrite, stored.length, core);
+  const deviceCubit = new DeviceCubit(DeviceState.initial(stored));
+  deviceCubit.dispose();
+  const menu = new MenuCubit(new MenuIdleState(false), deviceCubit, new ReadFileService(devices));
+  await menu.importDevices(async () => answer);
+  if (!(menu.state instanceof ImportDevicesSuccessful)) {
+    throw new CliError(`${core.text('DEVICE_IMPORT_ERROR')}: ${importFailure(core)}`);
+  }
+  const count = deviceCubit.state.devices.length;
+  if (context.json) {
+    context.printJson({ imported: devices.length, stored: count });
+  } else {
+    context.print(`${core.text('DEVICE_IMPORT_SUCCESS')}: ${devices.length} (${count} stored)`);
+  }
 }
 
 /** The answer given, or asked for on a terminal; only needed when devices are stored. */

@@ -1,5 +1,3 @@
-import type { Command } from 'commander';
-
 import { DeviceService } from '../../src/services/DeviceService';
 import { DeviceCubit } from '../../src/state/DeviceCubit/DeviceCubit';
 import { DeviceState } from '../../src/state/DeviceCubit/DeviceState';
@@ -13,9 +11,6 @@ import { deviceJson } from '../deviceJson';
 import { findDevice } from '../findDevice';
 import { printable } from '../printable';
 
-/** The usual Wake-on-LAN port, for a device added without one. */
-const defaultWakePort = '9';
-
 const pingHint = 'A host name cannot be pinged: give its IP address with --ping.';
 
 interface FieldOptions {
@@ -26,63 +21,52 @@ interface FieldOptions {
   port?: string;
 }
 
-/** `add`, `edit` and `remove`, through the app's forms and device list holder. */
-export function addDeviceCommands(program: Command, context: CliContext): void {
-  program
-    .command('add')
-    .argument('<name>', 'a name you will recognise, such as Office')
-    .argument('<mac>', 'the MAC address of its network card, such as 00:11:22:33:44:55')
-    .argument('<host>', 'where the magic packet goes: an IP address or a host name')
-    .option('--ping <address>', 'the IP address to ping for its awake status (default: <host>)')
-    .option('--port <port>', 'the Wake-on-LAN port', defaultWakePort)
-    .description('add a device to the list')
-    .action(async (name: string, mac: string, host: string, options: FieldOptions) => {
-      const { localizations } = await context.core();
-      const form = new AddDeviceForm(localizations);
-      fill(form, { name, mac, host, ping: options.ping ?? host, port: options.port });
-      const firstWrong = form.controls.find((control) => control.validate !== null);
-      if (options.ping === undefined && firstWrong === form.pingAddress) {
-        throw usageError(`${form.pingAddress.validate} ${pingHint}`);
-      }
-      const device = validated(form);
-      const cubit = await deviceCubit();
-      const before = new Set(cubit.state.devices.map((stored) => stored.id));
-      await cubit.addDevice(device);
-      const added = cubit.state.devices.find((device) => !before.has(device.id));
-      report(context, 'Added', added ?? device);
-    });
+/** `add`: a new device, through the app's add form and device list holder. */
+export async function runAdd(
+  context: CliContext,
+  name: string,
+  mac: string,
+  host: string,
+  options: FieldOptions,
+): Promise<void> {
+  const { localizations } = await context.core();
+  const form = new AddDeviceForm(localizations);
+  fill(form, { name, mac, host, ping: options.ping ?? host, port: options.port });
+  const firstWrong = form.controls.find((control) => control.validate !== null);
+  if (options.ping === undefined && firstWrong === form.pingAddress) {
+    throw usageError(`${form.pingAddress.validate} ${pingHint}`);
+  }
+  const device = validated(form);
+  const cubit = await deviceCubit();
+  const before = new Set(cubit.state.devices.map((stored) => stored.id));
+  await cubit.addDevice(device);
+  const added = cubit.state.devices.find((device) => !before.has(device.id));
+  report(context, 'Added', added ?? device);
+}
 
-  program
-    .command('edit')
-    .argument('<device>', 'a device name or id')
-    .option('--name <name>', 'a new name')
-    .option('--mac <mac>', 'a new MAC address')
-    .option('--host <host>', 'a new IP address or host name for the magic packet')
-    .option('--ping <address>', 'a new IP address to ping')
-    .option('--port <port>', 'a new Wake-on-LAN port')
-    .description('change the values of a device')
-    .action(async (reference: string, options: FieldOptions) => {
-      const { localizations } = await context.core();
-      const cubit = await deviceCubit();
-      const device = findDevice(cubit.state.devices, reference);
-      const form = new EditDeviceForm(localizations, device);
-      fill(form, options);
-      const edited = validated(form);
-      await cubit.editDevice(edited);
-      report(context, 'Saved', edited);
-    });
+/** `edit`: new values for a stored device, through the app's edit form. */
+export async function runEdit(
+  context: CliContext,
+  reference: string,
+  options: FieldOptions,
+): Promise<void> {
+  const { localizations } = await context.core();
+  const cubit = await deviceCubit();
+  const device = findDevice(cubit.state.devices, reference);
+  const form = new EditDeviceForm(localizations, device);
+  fill(form, options);
+  const edited = validated(form);
+  await cubit.editDevice(edited);
+  report(context, 'Saved', edited);
+}
 
-  program
-    .command('remove')
-    .argument('<device>', 'a device name or id')
-    .description('delete a device from the list')
-    .action(async (reference: string) => {
-      await context.core();
-      const cubit = await deviceCubit();
-      const device = findDevice(cubit.state.devices, reference);
-      await cubit.deleteDevice(device);
-      report(context, 'Removed', device);
-    });
+/** `remove`: deletes a stored device. */
+export async function runRemove(context: CliContext, reference: string): Promise<void> {
+  await context.core();
+  const cubit = await deviceCubit();
+  const device = findDevice(cubit.state.devices, reference);
+  await cubit.deleteDevice(device);
+  report(context, 'Removed', device);
 }
 
 /** The app's device list, as its root builds it at start. */

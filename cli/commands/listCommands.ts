@@ -1,71 +1,88 @@
-import type { Command } from 'commander';
-
 import { DeviceService } from '../../src/services/DeviceService';
+import type { Device } from '../../src/types/Device';
+import type { DeviceAwakeStatus } from '../../src/types/DeviceAwakeStatus';
+import { DeviceAwakeStatusEnum } from '../../src/types/DeviceAwakeStatusEnum';
 import type { CliContext } from '../CliContext';
+import { exitCodes, type ExitCode } from '../CliError';
 import { deviceJson } from '../deviceJson';
 import { findDevice } from '../findDevice';
 import { formatTable } from '../formatTable';
 import { awakeStatusJson, awakeStatusText, measureAwakeStatus } from '../measureAwakeStatus';
 
-/** `list` and `status`: the stored devices, each pinged once. */
-export function addListCommands(program: Command, context: CliContext): void {
-  program
-    .command('list')
-    .description('list the devices with their awake status')
-    .action(async () => {
-      const core = await context.core();
-      core.measureAwakeStatus();
-      const devices = await DeviceService.instance.devices();
-      const statuses = await measureAwakeStatus(core, devices);
-      if (context.json) {
-        context.printJson(
-          devices.map((device, i) => ({ ...deviceJson(device), ...awakeStatusJson(statuses[i]) })),
-        );
-        return;
-      }
-      if (devices.length === 0) {
-        context.print('No devices yet: add one with "dimlo add" or find some with "dimlo scan".');
-        return;
-      }
-      context.print(
-        formatTable(
-          ['ID', 'NAME', 'MAC', 'HOST', 'PORT', 'STATUS'],
-          devices.map((device, i) => [
-            String(device.id),
-            device.name,
-            device.macAddress.address,
-            device.host,
-            String(device.port),
-            awakeStatusText(statuses[i], core.text),
-          ]),
-        ),
-      );
-    });
+const noDevicesYet = 'No devices yet: add one with "dimlo add" or find some with "dimlo scan".';
 
-  program
-    .command('status')
-    .argument('[device]', 'a device name or id; every device when left out')
-    .description('ping devices and tell whether they are awake')
-    .action(async (reference: string | undefined) => {
-      const core = await context.core();
-      core.measureAwakeStatus();
-      const stored = await DeviceService.instance.devices();
-      const devices = reference === undefined ? stored : [findDevice(stored, reference)];
-      const statuses = await measureAwakeStatus(core, devices);
-      if (context.json) {
-        const entries = devices.map((device, i) => ({
-          id: device.id,
-          name: device.name,
-          ...awakeStatusJson(statuses[i]),
-        }));
-        context.printJson(reference === undefined ? entries : entries[0]);
-        return;
-      }
-      context.print(
-        formatTable(
-          ['NAME', 'STATUS'],
-          devices.map((device, i) => [device.name, awakeStatusText(statuses[i], core.text)]),
-        ),
-      );
-    });
+/** `list`: the stored devices as they are stored; pinged only when asked for. */
+export async function runList(context: CliContext, options: { status?: boolean }): Promise<void> {
+  const core = await context.core();
+  const devices = await DeviceService.instance.devices();
+  let statuses: DeviceAwakeStatus[] | null = null;
+  if (options.status === true) {
+    core.measureAwakeStatus();
+    statuses = await measureAwakeStatus(core, devices);
+  }
+  if (context.json) {
+    context.printJson(
+      devices.map((device, i) => ({
+        ...deviceJson(device),
+        ...(statuses === null ? {} : awakeStatusJson(statuses[i])),
+      })),
+    );
+    return;
+  }
+  if (devices.length === 0) {
+    context.print(noDevicesYet);
+    return;
+  }
+  const header = ['ID', 'NAME', 'MAC', 'HOST', 'PORT', 'PING'];
+  context.print(
+    await formatTable(
+      statuses === null ? header : [...header, 'STATUS'],
+      devices.map((device, i) => {
+        const row = [
+          String(device.id),
+          device.name,
+          device.macAddress.address,
+          device.host,
+          String(device.port),
+          device.pingAddress.toString(),
+        ];
+        return statuses === null ? row : [...row, awakeStatusText(statuses[i], core.text)];
+      }),
+    ),
+  );
+}
+
+/**
+ * `status`: pings the devices asked about, every device when none is named; exits 1 when one
+ * of them is not awake, as `ping` does, so that scripts can branch on it.
+ */
+export async function runStatus(
+  context: CliContext,
+  references: readonly string[],
+): Promise<ExitCode> {
+  const core = await context.core();
+  core.measureAwakeStatus();
+  const stored = await DeviceService.instance.devices();
+  const devices: Device[] =
+    references.length === 0 ? stored : references.map((reference) => findDevice(stored, reference));
+  const statuses = await measureAwakeStatus(core, devices);
+  if (context.json) {
+    const entries = devices.map((device, i) => ({
+      id: device.id,
+      name: device.name,
+      ...awakeStatusJson(statuses[i]),
+    }));
+    context.printJson(references.length === 1 ? entries[0] : entries);
+  } else if (devices.length === 0) {
+    context.print(noDevicesYet);
+  } else {
+    context.print(
+      await formatTable(
+        ['NAME', 'STATUS'],
+        devices.map((device, i) => [device.name, awakeStatusText(statuses[i], core.text)]),
+      ),
+    );
+  }
+  const allAwake = statuses.every((status) => status.status === DeviceAwakeStatusEnum.AWAKE);
+  return allAwake ? exitCodes.ok : exitCodes.failed;
 }

@@ -1,16 +1,10 @@
-import { InvalidArgumentError, Option, type Command } from 'commander';
-
 import { DeviceService } from '../../src/services/DeviceService';
 import { NetworkService, type ScanOptions } from '../../src/services/NetworkService';
-import { scanWindowMs } from '../../src/services/companionProtocol';
 import { ScanNetworkDevicesCubit } from '../../src/state/ScanNetworkDevicesCubit/ScanNetworkDevicesCubit';
-import {
-  ScanNetworkDevicesCompleted,
-  type ScanNetworkDevicesState,
-} from '../../src/state/ScanNetworkDevicesCubit/ScanNetworkDevicesState';
+import { ScanNetworkDevicesCompleted } from '../../src/state/ScanNetworkDevicesCubit/ScanNetworkDevicesState';
 import type { Device } from '../../src/types/Device';
 import type { CliContext } from '../CliContext';
-import { CliError, usageError } from '../CliError';
+import { CliError, exitCodes, usageError, type ExitCode } from '../CliError';
 import { deviceJson } from '../deviceJson';
 import { localSubnetPrefix } from '../localSubnetPrefix';
 import { printable } from '../printable';
@@ -19,6 +13,14 @@ import { progressBar } from '../progressBar';
 const progressIntervalMs = 250;
 const millisecondsPerSecond = 1000;
 const subnetPrefix = /^([0-9]{1,3})\.([0-9]{1,3})\.([0-9]{1,3})$/;
+// What people often type instead: a whole address, or the subnet with its length.
+const addressOrSubnet = /^([0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3})\.[0-9]{1,3}(\/[0-9]{1,2})?$/;
+
+export interface ScanCommandOptions {
+  prefix?: string;
+  seconds: number;
+  add?: boolean;
+}
 
 /** The scan of the app, listening for as long as the user asked. */
 class WindowedNetworkService extends NetworkService {
@@ -37,62 +39,121 @@ class WindowedNetworkService extends NetworkService {
   }
 }
 
-/** `scan`: the companion discovery of one /24 subnet. */
-export function addScanCommand(program: Command, context: CliContext): void {
-  program
-    .command('scan')
-    .description('find computers that run the companion on a /24 subnet')
-    .option(
-      '--prefix <prefix>',
-      "the subnet as its first three pieces, such as 192.168.1; this computer's own when left out",
-    )
-    .addOption(
-      new Option('--seconds <seconds>', 'how long to listen for answers')
-        .default(scanWindowMs / millisecondsPerSecond)
-        .argParser(positiveSeconds),
-    )
-    .option('--add', 'store the devices found (those already stored are skipped)')
-    .action(async (options: { prefix?: string; seconds: number; add?: boolean }) => {
-      const prefix = checkedPrefix(options.prefix ?? localSubnetPrefix());
-      const windowMs = options.seconds * millisecondsPerSecond;
-      const core = await context.core();
-      // The holder takes the subnet from the phone's address, as the phone reports it.
-      core.wifi.address = `${prefix}.0`;
-      const found = await scan(context, windowMs, core.text('NO_DEVICES_FOUND'));
-      if (options.add === true) {
-        await addFound(context, found);
+/** Stores found devices one by one as they come, skipping those already stored. */
+class FoundDeviceStore {
+  private readonly stored: Device[];
+  private writes: Promise<void> = Promise.resolve();
+  private failure: unknown = null;
+  added = 0;
+
+  constructor(stored: readonly Device[]) {
+    this.stored = [...stored];
+  }
+
+  add(device: Device): void {
+    const isStored = this.stored.some(
+      (other) =>
+        other.name === device.name &&
+        other.host === device.host &&
+        other.macAddress.address === device.macAddress.address,
+    );
+    if (isStored) {
+      return;
+    }
+    this.stored.push(device);
+    this.writes = this.writes.then(async () => {
+      if (this.failure !== null) {
+        return;
+      }
+      try {
+        await DeviceService.instance.addDevice(device);
+        this.added += 1;
+      } catch (error) {
+        this.failure = error;
       }
     });
+  }
+
+  /** Completes once every device handed over is written; fails with the first failed write. */
+  async settled(): Promise<void> {
+    await this.writes;
+    if (this.failure !== null) {
+      throw this.failure;
+    }
+  }
 }
 
-async function scan(context: CliContext, windowMs: number, noneFound: string): Promise<Device[]> {
+/**
+ * `scan`: the companion discovery of one /24 subnet. With `--add` each device is stored as it
+ * is found, so that Ctrl-C keeps what was found so far.
+ */
+export async function runScan(
+  context: CliContext,
+  prefixArgument: string | undefined,
+  options: ScanCommandOptions,
+): Promise<ExitCode> {
+  if (
+    prefixArgument !== undefined &&
+    options.prefix !== undefined &&
+    prefixArgument !== options.prefix
+  ) {
+    throw usageError(`Give the subnet once: "${prefixArgument}" or --prefix ${options.prefix}.`);
+  }
+  const prefix = checkedPrefix(prefixArgument ?? options.prefix ?? localSubnetPrefix());
+  const windowMs = options.seconds * millisecondsPerSecond;
+  const core = await context.core();
+  // The holder takes the subnet from the phone's address, as the phone reports it.
+  core.wifi.address = `${prefix}.0`;
+  const store =
+    options.add === true ? new FoundDeviceStore(await DeviceService.instance.devices()) : null;
+  const { found, interrupted } = await scan(context, windowMs, (device) => store?.add(device));
+  if (found.length === 0 && !context.json) {
+    context.print(core.text('NO_DEVICES_FOUND'));
+  }
+  if (store !== null) {
+    await store.settled();
+    if (!context.json) {
+      context.print(`Added ${store.added} of ${found.length} found.`);
+    }
+  }
+  return interrupted ? exitCodes.interrupted : exitCodes.ok;
+}
+
+/** Runs the app's scan, printing each device as it comes, until its window ends or Ctrl-C. */
+async function scan(
+  context: CliContext,
+  windowMs: number,
+  onFound: (device: Device) => void,
+): Promise<{ found: Device[]; interrupted: boolean }> {
   const cubit = new ScanNetworkDevicesCubit(undefined, new WindowedNetworkService(windowMs));
   const started = Date.now();
-  let printed = 0;
+  const found: Device[] = [];
   const showProgress = (): void =>
-    context.progress(progressBar(Date.now() - started, windowMs, `${printed} found`));
+    context.progress(progressBar(Date.now() - started, windowMs, `${found.length} found`));
   const ticker = setInterval(showProgress, progressIntervalMs);
+  let stop = (): void => undefined;
+  const interrupt = (): void => stop();
+  process.once('SIGINT', interrupt);
   try {
-    const completed = await new Promise<ScanNetworkDevicesState>((resolve) => {
+    const interrupted = await new Promise<boolean>((resolve) => {
+      stop = () => resolve(true);
       cubit.subscribe((state) => {
-        for (const device of state.devices.slice(printed)) {
+        for (const device of state.devices.slice(found.length)) {
           context.progress(null);
           printFound(context, device);
+          found.push(device);
+          onFound(device);
         }
-        printed = Math.max(printed, state.devices.length);
         showProgress();
         if (state instanceof ScanNetworkDevicesCompleted) {
-          resolve(state);
+          resolve(false);
         }
       });
       void cubit.scanForDevices();
     });
-    context.progress(null);
-    if (completed.devices.length === 0 && !context.json) {
-      context.print(noneFound);
-    }
-    return [...completed.devices];
+    return { found, interrupted };
   } finally {
+    process.removeListener('SIGINT', interrupt);
     clearInterval(ticker);
     context.progress(null);
     cubit.dispose();
@@ -109,42 +170,17 @@ function printFound(context: CliContext, device: Device): void {
   }
 }
 
-/** Stores each found device unless the same one is stored already. */
-async function addFound(context: CliContext, found: readonly Device[]): Promise<void> {
-  const stored = await DeviceService.instance.devices();
-  const isStored = (device: Device): boolean =>
-    stored.some(
-      (other) =>
-        other.name === device.name &&
-        other.host === device.host &&
-        other.macAddress.address === device.macAddress.address,
-    );
-  const added = found.filter((device) => !isStored(device));
-  for (const device of added) {
-    await DeviceService.instance.addDevice(device);
-  }
-  if (!context.json) {
-    context.print(`Added ${added.length} of ${found.length} found.`);
-  }
-}
-
 function checkedPrefix(prefix: string | null): string {
   if (prefix === null) {
     throw new CliError('This computer has no IPv4 network to scan; give one with --prefix.');
   }
   const pieces = subnetPrefix.exec(prefix);
   if (pieces === null || pieces.slice(1).some((piece) => Number(piece) > 255)) {
+    const likely = addressOrSubnet.exec(prefix);
+    const hint = likely === null ? '' : ` (for ${prefix}, give ${likely[1]})`;
     throw usageError(
-      `--prefix wants the first three pieces of an IPv4 address, such as 192.168.1, not "${prefix}".`,
+      `The subnet is the first three pieces of an IPv4 address, such as 192.168.1, not "${prefix}"${hint}.`,
     );
   }
   return prefix;
-}
-
-function positiveSeconds(value: string): number {
-  const seconds = Number(value);
-  if (!Number.isInteger(seconds) || seconds <= 0) {
-    throw new InvalidArgumentError('Give a whole number of seconds above 0.');
-  }
-  return seconds;
 }

@@ -1,5 +1,7 @@
-import { InvalidArgumentError, Option, type Command } from 'commander';
+import { setTimeout as delay } from 'node:timers/promises';
 
+import { awakeAfterText } from '../../src/localizations/awakeAfterText';
+import type { TranslationKey } from '../../src/localizations/translationKeys';
 import { DeviceService } from '../../src/services/DeviceService';
 import { WakeUpCubit } from '../../src/state/WakeUpCubit/WakeUpCubit';
 import {
@@ -7,118 +9,218 @@ import {
   WakeUpSuccessState,
   type WakeUpState,
 } from '../../src/state/WakeUpCubit/WakeUpState';
-import type { TranslationKey } from '../../src/localizations/translationKeys';
-import { awakeAfterText } from '../../src/localizations/awakeAfterText';
-import type { Device } from '../../src/types/Device';
+import { Device } from '../../src/types/Device';
 import type { DeviceAwakeStatus } from '../../src/types/DeviceAwakeStatus';
 import { DeviceAwakeStatusEnum } from '../../src/types/DeviceAwakeStatusEnum';
 import { DeviceCommand } from '../../src/types/DeviceCommand';
+import { parseIpAddress, tryParseIpAddress } from '../../src/types/IpAddress';
+import { MacAddress } from '../../src/types/MacAddress';
+import { IpAddressValidator } from '../../src/validators/IpAddressValidator';
+import { MacAddressValidator } from '../../src/validators/MacAddressValidator';
 import type { CliContext } from '../CliContext';
-import { CliError } from '../CliError';
+import { CliError, exitCodes, usageError, type ExitCode } from '../CliError';
 import { deviceJson } from '../deviceJson';
-import { findDevice } from '../findDevice';
+import { findDevice, tryFindDevice } from '../findDevice';
 import { awakeStatusJson, awakeStatusText, failWithPingProblem } from '../measureAwakeStatus';
 import { messageOf } from '../messageOf';
 import { printable } from '../printable';
 import type { Core } from '../startCore';
+import {
+  defaultWaitSeconds,
+  defaultWakeHost,
+  defaultWakePort,
+  repeatIntervalMs,
+} from '../wakeDefaults';
 
-const companionCommands: readonly {
-  name: string;
-  command: DeviceCommand;
-  description: string;
-  sent: TranslationKey;
-  failed: TranslationKey;
-}[] = [
-  {
-    name: 'shutdown',
-    command: DeviceCommand.SHUTDOWN,
-    description: 'tell the companion on a device to shut it down',
-    sent: 'SENT_SHUTDOWN_COMMAND_SUCCESS',
-    failed: 'SENT_SHUTDOWN_COMMAND_ERROR',
-  },
-  {
-    name: 'reboot',
-    command: DeviceCommand.REBOOT,
-    description: 'tell the companion on a device to restart it',
-    sent: 'SENT_REBOOT_COMMAND_SUCCESS',
-    failed: 'SENT_REBOOT_COMMAND_ERROR',
-  },
-  {
-    name: 'sleep',
-    command: DeviceCommand.SLEEP,
-    description: 'tell the companion on a device to put it to sleep',
-    sent: 'SENT_SLEEP_COMMAND_SUCCESS',
-    failed: 'SENT_SLEEP_COMMAND_ERROR',
-  },
-];
+export interface WakeOptions {
+  host?: string;
+  port?: number;
+  repeat: number;
+  /** Seconds to wait for each device to answer after its wake-up; true for the default. */
+  wait?: number | true;
+}
 
-/** How long `wake --wait` waits when given no number: the app's own watch. */
-const defaultWaitSeconds = 60;
 /** How often a wait looks whether pings cannot be made at all. */
 const pingProblemCheckMs = 250;
 
-/** `wake` and the companion commands. */
-export function addWakeCommands(program: Command, context: CliContext): void {
-  program
-    .command('wake')
-    .argument('<device>', 'a device name or id')
-    .description('send the magic packet that wakes a device')
-    .addOption(
-      new Option(
-        '--wait [seconds]',
-        `then wait until the device answers, up to SECONDS (${defaultWaitSeconds}), and say how long it took`,
-      ).argParser(positiveSeconds),
-    )
-    .action(async (reference: string, options: { wait?: number | true }) => {
-      const core = await context.core();
-      const device = findDevice(await DeviceService.instance.devices(), reference);
-      const waitSeconds = options.wait === true ? defaultWaitSeconds : options.wait;
-      if (waitSeconds !== undefined) {
-        core.measureAwakeStatus();
+const millisecondsPerSecond = 1000;
+
+const companionCommands: Readonly<
+  Record<
+    'shutdown' | 'reboot' | 'sleep',
+    { command: DeviceCommand; sent: TranslationKey; failed: TranslationKey }
+  >
+> = {
+  shutdown: {
+    command: DeviceCommand.SHUTDOWN,
+    sent: 'SENT_SHUTDOWN_COMMAND_SUCCESS',
+    failed: 'SENT_SHUTDOWN_COMMAND_ERROR',
+  },
+  reboot: {
+    command: DeviceCommand.REBOOT,
+    sent: 'SENT_REBOOT_COMMAND_SUCCESS',
+    failed: 'SENT_REBOOT_COMMAND_ERROR',
+  },
+  sleep: {
+    command: DeviceCommand.SLEEP,
+    sent: 'SENT_SLEEP_COMMAND_SUCCESS',
+    failed: 'SENT_SLEEP_COMMAND_ERROR',
+  },
+};
+
+/**
+ * `wake`: the app's wake-up of each stored device or MAC address named, `repeat` times each.
+ * A device that fails does not stop the others; the exit status is 1 when any failed.
+ */
+export async function runWake(
+  context: CliContext,
+  references: readonly string[],
+  options: WakeOptions,
+): Promise<ExitCode> {
+  const core = await context.core();
+  const stored = await DeviceService.instance.devices();
+  const targets = references.map((reference) => wakeTarget(stored, reference, options, core));
+  const givenAddress = options.host !== undefined || options.port !== undefined;
+  if (givenAddress && targets.every((target) => !target.byMacAddress)) {
+    throw usageError(
+      '--host and --port go with a MAC address; a stored device is woken at its own host and port.',
+    );
+  }
+  const waitSeconds = options.wait === true ? defaultWaitSeconds : options.wait;
+  if (waitSeconds !== undefined && targets.some((target) => target.byMacAddress)) {
+    throw usageError(
+      '--wait goes with stored devices: a MAC address alone has no address to ping.',
+    );
+  }
+  if (waitSeconds !== undefined) {
+    core.measureAwakeStatus();
+  }
+  const failures = new Map<Device, string>();
+  const firstSent = new Map<Device, number>();
+  for (let round = 0; round < options.repeat; round += 1) {
+    if (round > 0) {
+      await delay(repeatIntervalMs);
+    }
+    // One at a time, so that a failed send is told of with its own reason.
+    for (const { device } of targets) {
+      if (failures.has(device)) {
+        continue;
       }
       const outcome = await wakeUp(device);
       if (outcome instanceof WakeUpErrorState) {
-        throw new CliError(
-          `${core.text('SENT_MAGIC_PACKET_ERROR')} to ${device.name}: ${messageOf(outcome.cause)}`,
-        );
+        failures.set(device, messageOf(outcome.cause));
+      } else if (!firstSent.has(device)) {
+        firstSent.set(device, Date.now());
       }
-      const sentAt = Date.now();
-      const sent = core.text('SENT_MAGIC_PACKET_SUCCESS');
-      const where = `${device.host} port ${device.port}`;
-      if (waitSeconds === undefined || !context.json) {
-        report(context, device, sent, where);
-      }
-      if (waitSeconds === undefined) {
-        return;
-      }
-      const status = await awakeWithin(core, device, sentAt, waitSeconds);
-      failWithPingProblem(core);
-      if (status === null) {
-        throw new CliError(`${device.name} did not answer within ${waitSeconds} s.`);
-      }
-      if (context.json) {
-        context.printJson({ sent: true, device: deviceJson(device), ...awakeStatusJson(status) });
-      } else {
-        context.print(`${printable(device.name)}: ${awakeLine(status, core.text)}`);
-      }
-    });
-
-  for (const { name, command, description, sent, failed } of companionCommands) {
-    program
-      .command(name)
-      .argument('<device>', 'a device name or id')
-      .description(description)
-      .action(async (reference: string) => {
-        const core = await context.core();
-        const device = findDevice(await DeviceService.instance.devices(), reference);
-        try {
-          await DeviceService.instance.sendDeviceCommand(device, command);
-        } catch (error) {
-          throw new CliError(`${core.text(failed)} to ${device.name}: ${messageOf(error)}`);
-        }
-        report(context, device, core.text(sent), device.host);
-      });
+    }
   }
+
+  const entries = targets.map(({ device }) => {
+    const reason = failures.get(device);
+    if (reason !== undefined) {
+      context.printError(`${core.text('SENT_MAGIC_PACKET_ERROR')} to ${device.name}: ${reason}`);
+      return { sent: false, device: deviceJson(device), error: reason };
+    }
+    if (!context.json) {
+      const times = options.repeat > 1 ? `, ${options.repeat} times` : '';
+      context.print(
+        `${core.text('SENT_MAGIC_PACKET_SUCCESS')}: ${printable(device.name)} (${printable(device.host)} port ${device.port}${times})`,
+      );
+    }
+    return { sent: true, device: deviceJson(device) };
+  });
+  if (waitSeconds === undefined) {
+    if (context.json) {
+      context.printJson(references.length === 1 ? entries[0] : entries);
+    }
+    return failures.size === 0 ? exitCodes.ok : exitCodes.failed;
+  }
+
+  const watched = await Promise.all(
+    targets.map(({ device }) => {
+      const sentAt = firstSent.get(device);
+      return sentAt === undefined ? null : awakeWithin(core, device, sentAt, waitSeconds);
+    }),
+  );
+  failWithPingProblem(core);
+  let answered = true;
+  const waitedEntries = targets.map(({ device }, i) => {
+    const status = watched[i];
+    if (!firstSent.has(device)) {
+      return entries[i];
+    }
+    if (status === null) {
+      answered = false;
+      context.printError(`${device.name} did not answer within ${waitSeconds} s.`);
+      return { ...entries[i], awake: false, timeMs: null, awakeAfterMs: null };
+    }
+    if (!context.json) {
+      context.print(`${printable(device.name)}: ${awakeLine(status, core.text)}`);
+    }
+    return { ...entries[i], ...awakeStatusJson(status), awakeAfterMs: status.awakeAfterMs };
+  });
+  if (context.json) {
+    context.printJson(references.length === 1 ? waitedEntries[0] : waitedEntries);
+  }
+  return failures.size === 0 && answered ? exitCodes.ok : exitCodes.failed;
+}
+
+/** `shutdown`, `reboot` and `sleep`: a command to the companion on a stored device. */
+export async function runDeviceCommand(
+  context: CliContext,
+  name: keyof typeof companionCommands,
+  reference: string,
+): Promise<void> {
+  const { command, sent, failed } = companionCommands[name];
+  const core = await context.core();
+  const device = findDevice(await DeviceService.instance.devices(), reference);
+  try {
+    await DeviceService.instance.sendDeviceCommand(device, command);
+  } catch (error) {
+    throw new CliError(`${core.text(failed)} to ${device.name}: ${messageOf(error)}`);
+  }
+  if (context.json) {
+    context.printJson({ sent: true, device: deviceJson(device) });
+  } else {
+    context.print(`${core.text(sent)}: ${printable(device.name)} (${printable(device.host)})`);
+  }
+}
+
+/**
+ * The stored device that `reference` names, else a device made up for the MAC address it is,
+ * woken at `--host` and `--port`.
+ */
+function wakeTarget(
+  stored: readonly Device[],
+  reference: string,
+  options: WakeOptions,
+  core: Core,
+): { device: Device; byMacAddress: boolean } {
+  const device = tryFindDevice(stored, reference);
+  if (device !== null) {
+    return { device, byMacAddress: false };
+  }
+  if (new MacAddressValidator(core.localizations).validate(reference) !== null) {
+    throw new CliError(
+      `No device is named "${reference}" or has that id, and it is not a MAC address such as 00:11:22:33:44:55.`,
+    );
+  }
+  const host = options.host ?? defaultWakeHost;
+  const wrongHost = new IpAddressValidator(core.localizations).validate(host);
+  if (wrongHost !== null) {
+    throw usageError(`--host: ${wrongHost}`);
+  }
+  return {
+    device: new Device({
+      name: reference,
+      host,
+      // Never pinged here; a host name has no numeric address to ping until it is looked up.
+      pingAddress: tryParseIpAddress(host) ?? parseIpAddress(defaultWakeHost),
+      macAddress: new MacAddress(reference),
+      port: options.port ?? defaultWakePort,
+    }),
+    byMacAddress: true,
+  };
 }
 
 /** Runs the app's wake-up flow and completes with its outcome. */
@@ -148,11 +250,14 @@ async function awakeWithin(
   let timer: NodeJS.Timeout | undefined;
   let check: NodeJS.Timeout | undefined;
   const givenUp = new Promise<null>((resolve) => {
-    timer = setTimeout(() => resolve(null), sentAt + seconds * 1000 - Date.now());
+    timer = setTimeout(() => resolve(null), sentAt + seconds * millisecondsPerSecond - Date.now());
     check = setInterval(() => core.pingProblem() !== null && resolve(null), pingProblemCheckMs);
   });
   try {
-    const status = await Promise.race([device.watchWakeUp(sentAt, seconds * 1000), givenUp]);
+    const status = await Promise.race([
+      device.watchWakeUp(sentAt, seconds * millisecondsPerSecond),
+      givenUp,
+    ]);
     return status?.status === DeviceAwakeStatusEnum.AWAKE ? status : null;
   } finally {
     clearTimeout(timer);
@@ -165,20 +270,4 @@ function awakeLine(status: DeviceAwakeStatus, text: Core['text']): string {
   return status.awakeAfterMs === null
     ? awakeStatusText(status, text)
     : `${awakeAfterText(text, status.awakeAfterMs)} (${status.time ?? 0} ms)`;
-}
-
-function positiveSeconds(value: string): number {
-  const seconds = Number(value);
-  if (!Number.isInteger(seconds) || seconds <= 0) {
-    throw new InvalidArgumentError('Give a whole number of seconds above 0.');
-  }
-  return seconds;
-}
-
-function report(context: CliContext, device: Device, message: string, where: string): void {
-  if (context.json) {
-    context.printJson({ sent: true, device: deviceJson(device) });
-  } else {
-    context.print(`${message}: ${printable(device.name)} (${printable(where)})`);
-  }
 }

@@ -23,6 +23,7 @@ const calls: [string, (wrapper: Wrapper) => Promise<unknown>][] = [
   ['wifiIPv4Address', (w) => w.wifiIPv4Address()],
   ['wifiGatewayAddress', (w) => w.wifiGatewayAddress()],
   ['writePublicDocument', (w) => w.writePublicDocument('Dimlo', 'a.csv', 'text/csv', 'x')],
+  ['launchedFromHistory', (w) => w.launchedFromHistory()],
 ];
 
 beforeEach(() => {

@@ -13,6 +13,7 @@ interface DimloNativeModule {
     mimeType: string,
     text: string,
   ): Promise<string>;
+  launchedFromHistory(): Promise<boolean>;
 }
 
 export const notLinkedMessage = 'The Dimlo native module is not linked in this build.';
@@ -75,4 +76,12 @@ export async function writePublicDocument(
   text: string,
 ): Promise<string> {
   return nativeModule().writePublicDocument(relativeFolder, fileName, mimeType, text);
+}
+
+/**
+ * Whether Android restored the app's task from the recent apps, handing it the intent that
+ * first started it again; always false on iOS.
+ */
+export async function launchedFromHistory(): Promise<boolean> {
+  return nativeModule().launchedFromHistory();
 }

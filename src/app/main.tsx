@@ -4,6 +4,7 @@ import { config } from 'rxjs';
 import { setPlatform, type Platform } from '../platform';
 import { AppShell } from './AppShell';
 import { BootstrapApp } from './BootstrapApp';
+import { appLinkInbox } from './LinkInbox';
 import { startUp } from './startUp';
 
 function App(): React.JSX.Element {
@@ -19,5 +20,7 @@ export function main(binding: Platform, register: (component: ComponentType) => 
   setPlatform(binding);
   // rxjs rethrows a subscriber's error on a timer, where it would end the app.
   config.onUnhandledError = (error) => binding.crash.recordError(error, 'observable');
+  // A link that starts the app arrives before the devices are loaded; it waits for the root.
+  appLinkInbox.start();
   register(App);
 }

@@ -25,10 +25,16 @@ describe.each(codes)('lang/%s.json', (code) => {
     expect(file.HELP_US_IMPROVE).toMatch(/\*\*[^*]+\*\*/);
     expect(file.PRIVACY_POLICY_DISCLAIMER).toMatch(/\[[^\]]+\]\(https:\/\/[^)\s]+\)/);
   });
+
+  it('names the device once in the quick-action title', async () => {
+    const file = await texts(code);
+
+    expect(String(file.WAKE_DEVICE_QUICK_ACTION).split('{name}')).toHaveLength(2);
+  });
 });
 
-it('the key list names the 94 screen texts and the two start-up failure texts', () => {
-  expect(new Set(translationKeys).size).toBe(96);
+it('the key list names the 97 screen texts and the two start-up failure texts', () => {
+  expect(new Set(translationKeys).size).toBe(99);
   expect(translationKeys.slice(-2)).toEqual(['START_UP_ERROR', 'RETRY']);
 });
 

@@ -216,6 +216,31 @@ export interface Appearance {
   subscribe(listener: (brightness: Brightness) => void): () => void;
 }
 
+/** Links that open the app from outside it: a shortcut, an automation app, a web page. */
+export interface LinkSource {
+  /** The link that started the app, or null when something else started it. */
+  initialLink(): Promise<string | null>;
+  /** Hears each link that arrives while the app runs; returns the unsubscribe. */
+  subscribe(listener: (link: string) => void): () => void;
+}
+
+/** One entry of the app icon's quick-action menu. */
+export interface QuickActionItem {
+  /** Stays the same for the same entry, so the system can keep it in place. */
+  id: string;
+  title: string;
+  /** What choosing the entry opens in the app, as if that link had opened it. */
+  link: string;
+}
+
+/** The menu of the app icon; the links of chosen entries arrive as a link source's do. */
+export interface QuickActions extends LinkSource {
+  /** False where there is no app icon with a menu; `setItems` then fails. */
+  readonly available: boolean;
+  /** Replaces the whole menu. */
+  setItems(items: readonly QuickActionItem[]): Promise<void>;
+}
+
 export interface Platform {
   readonly os: OperatingSystem;
   readonly sqlite: Sqlite;
@@ -239,4 +264,6 @@ export interface Platform {
   readonly locale: LocaleSettings;
   readonly appearance: Appearance;
   readonly lifecycle: AppLifecycle;
+  readonly links: LinkSource;
+  readonly quickActions: QuickActions;
 }

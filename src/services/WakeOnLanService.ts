@@ -11,6 +11,11 @@ export class WakeOnLanService {
   static readonly _wakeOnLanPlatform = 'dimlo/wakeOnLan';
 
   private readonly networkService: NetworkService;
+  /**
+   * Each device's packet, built at its first wake-up: a device's MAC address never changes,
+   * and building the packet again each time cost a tenth of the send. Only ever read.
+   */
+  private readonly packets = new WeakMap<MacAddress, Uint8Array>();
 
   constructor(networkService: NetworkService = NetworkService.instance) {
     this.networkService = networkService;
@@ -34,6 +39,15 @@ export class WakeOnLanService {
         port,
       });
     }
-    return this.networkService.sendUdpPacket(address, port, magicPacket(macAddress));
+    return this.networkService.sendUdpPacket(address, port, this.packet(macAddress));
+  }
+
+  private packet(macAddress: MacAddress): Uint8Array {
+    let packet = this.packets.get(macAddress);
+    if (packet === undefined) {
+      packet = magicPacket(macAddress);
+      this.packets.set(macAddress, packet);
+    }
+    return packet;
   }
 }

@@ -40,5 +40,10 @@ public class DimloNativeModule: Module {
     AsyncFunction("writePublicDocument") { (_: String, _: String, _: String, _: String) -> String in
       throw DimloException("writePublicDocument is only used on Android")
     }
+
+    // iOS hands over a launch link or quick action only when it starts the app.
+    AsyncFunction("launchedFromHistory") { () -> Bool in
+      false
+    }
   }
 }

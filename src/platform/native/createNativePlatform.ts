@@ -10,9 +10,11 @@ import { nativeFilePicker } from './NativeFilePicker';
 import { nativeHaptics } from './NativeHaptics';
 import { nativeKeyboard } from './NativeKeyboard';
 import { nativeLifecycle } from './NativeLifecycle';
+import { nativeLinks } from './NativeLinks';
 import { nativeLocale } from './NativeLocale';
 import { nativeOrientation } from './NativeOrientation';
 import { nativePermissions } from './NativePermissions';
+import { nativeQuickActions } from './NativeQuickActions';
 import { nativeReview } from './NativeReview';
 import { NativeSqlite } from './NativeSqlite';
 import { nativeStatusBar } from './NativeStatusBar';
@@ -47,5 +49,7 @@ export function createNativePlatform(): Platform {
     locale: nativeLocale,
     appearance: nativeAppearance,
     lifecycle: nativeLifecycle,
+    links: nativeLinks,
+    quickActions: nativeQuickActions,
   };
 }

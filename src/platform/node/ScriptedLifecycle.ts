@@ -1,20 +1,16 @@
 import type { AppLifecycle, AppLifecycleState } from '../types';
+import { ListenerSet } from './ListenerSet';
 
 /** An app lifecycle that a test moves with `send`. */
 export class ScriptedLifecycle implements AppLifecycle {
-  private readonly listeners = new Set<(state: AppLifecycleState) => void>();
+  private readonly listeners = new ListenerSet<AppLifecycleState>();
 
   subscribe(listener: (state: AppLifecycleState) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   send(state: AppLifecycleState): void {
-    for (const listener of [...this.listeners]) {
-      listener(state);
-    }
+    this.listeners.notify(state);
   }
 
   get listenerCount(): number {

@@ -1,25 +1,21 @@
 import type { Appearance, Brightness } from '../types';
+import { ListenerSet } from './ListenerSet';
 
 /** A light or dark mode that a test switches with `set`. */
 export class SettableAppearance implements Appearance {
   private current: Brightness = 'light';
-  private readonly listeners = new Set<(brightness: Brightness) => void>();
+  private readonly listeners = new ListenerSet<Brightness>();
 
   brightness(): Brightness {
     return this.current;
   }
 
   subscribe(listener: (brightness: Brightness) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   set(brightness: Brightness): void {
     this.current = brightness;
-    for (const listener of [...this.listeners]) {
-      listener(brightness);
-    }
+    this.listeners.notify(brightness);
   }
 }

@@ -22,7 +22,9 @@ import {
   RecordingUrls,
   ScriptedKeyboard,
 } from './recorders';
+import { RecordingQuickActions } from './RecordingQuickActions';
 import { ScriptedLifecycle } from './ScriptedLifecycle';
+import { ScriptedLinks } from './ScriptedLinks';
 import { SettableAppearance } from './SettableAppearance';
 import { SettableLocale } from './SettableLocale';
 
@@ -55,6 +57,8 @@ export interface NodePlatform extends Platform {
   readonly locale: SettableLocale;
   readonly appearance: SettableAppearance;
   readonly lifecycle: ScriptedLifecycle;
+  readonly links: ScriptedLinks;
+  readonly quickActions: RecordingQuickActions;
 }
 
 /** Real SQLite files and file system under `dataFolder`; recorders for phone-only services. */
@@ -85,5 +89,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     locale: new SettableLocale(),
     appearance: new SettableAppearance(),
     lifecycle: new ScriptedLifecycle(),
+    links: new ScriptedLinks(),
+    quickActions: new RecordingQuickActions(),
   };
 }

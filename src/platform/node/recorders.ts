@@ -15,6 +15,7 @@ import type {
   Urls,
   Wifi,
 } from '../types';
+import { ListenerSet } from './ListenerSet';
 
 // Stand-ins for what only a phone has. Each records what it was asked, so that tests can
 // check it, and answers with values a test may set.
@@ -157,17 +158,14 @@ export class PresetWifi implements Wifi {
 /** A keyboard that a test shows and hides with `send`. */
 export class ScriptedKeyboard implements Keyboard {
   last: KeyboardVisibility = { visible: false, height: 0 };
-  private readonly listeners = new Set<(event: KeyboardEvent) => void>();
+  private readonly listeners = new ListenerSet<KeyboardEvent>();
 
   current(): KeyboardVisibility {
     return this.last;
   }
 
   subscribe(listener: (event: KeyboardEvent) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   send(event: KeyboardEvent): void {
@@ -175,9 +173,7 @@ export class ScriptedKeyboard implements Keyboard {
       event.type === 'hide'
         ? { visible: false, height: 0 }
         : { visible: true, height: event.height };
-    for (const listener of [...this.listeners]) {
-      listener(event);
-    }
+    this.listeners.notify(event);
   }
 
   get listenerCount(): number {

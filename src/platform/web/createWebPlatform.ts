@@ -77,5 +77,13 @@ export function createWebPlatform(fragment: string): Platform {
     locale: nativeLocale,
     appearance: nativeAppearance,
     lifecycle: nativeLifecycle,
+    // A page is opened by its own address, and has no app icon with a menu.
+    links: { initialLink: async () => null, subscribe: () => () => undefined },
+    quickActions: {
+      available: false,
+      setItems: unavailable('Quick actions'),
+      initialLink: async () => null,
+      subscribe: () => () => undefined,
+    },
   };
 }

@@ -25,6 +25,7 @@ export class WakeUpCubit extends Cubit<WakeUpState> {
   private readonly userService: UserService;
   private readonly wakeOnLanService: WakeOnLanService;
   private readonly networkService: NetworkService;
+  private readonly wakeUpListeners = new Set<(device: Device) => void>();
 
   constructor(
     userService: UserService = UserService.instance,
@@ -44,6 +45,17 @@ export class WakeUpCubit extends Cubit<WakeUpState> {
   }
 
   /**
+   * Hears each wake-up that got past address resolution, as the counter counts them, with
+   * its device, whatever the send's outcome; returns the unsubscribe.
+   */
+  onWakeUp(listener: (device: Device) => void): () => void {
+    this.wakeUpListeners.add(listener);
+    return () => {
+      this.wakeUpListeners.delete(listener);
+    };
+  }
+
+  /**
    * Resolves the device's address, counts the wake-up and starts sending the magic packet;
    * completes once the send has started. The outcome arrives later as a state.
    */
@@ -60,6 +72,7 @@ export class WakeUpCubit extends Cubit<WakeUpState> {
       return;
     }
     await this.countWakeUp();
+    this.announceWakeUp(device);
     // A computer that was awake already has no wake-up time to show.
     const wasAwake = device.currentAwakeStatus.status === DeviceAwakeStatusEnum.AWAKE;
     void device.updateAwakeStatus();
@@ -93,6 +106,16 @@ export class WakeUpCubit extends Cubit<WakeUpState> {
       .catch((error: unknown) => crash.recordError(error, 'setWakeUpCalls'));
     if (os === 'android' && count === reviewPromptWakeUpCount) {
       review.requestReview().catch((error: unknown) => crash.recordError(error, 'requestReview'));
+    }
+  }
+
+  private announceWakeUp(device: Device): void {
+    for (const listener of [...this.wakeUpListeners]) {
+      try {
+        listener(device);
+      } catch (error) {
+        platform().crash.recordError(error, 'onWakeUp');
+      }
     }
   }
 

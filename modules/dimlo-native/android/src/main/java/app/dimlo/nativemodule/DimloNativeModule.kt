@@ -1,6 +1,7 @@
 package app.dimlo.nativemodule
 
 import android.content.Context
+import android.content.Intent
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Coroutine
 import expo.modules.kotlin.modules.Module
@@ -43,6 +44,13 @@ class DimloNativeModule : Module() {
       withContext(Dispatchers.IO) {
         PublicDocuments.write(context, relativeFolder, fileName, mimeType, text)
       }
+    }
+
+    // A task restored from the recent apps (after its process ended) gets the intent that
+    // first started it again, link or shortcut and all; that link was already acted on.
+    AsyncFunction<Boolean>("launchedFromHistory") {
+      val flags = appContext.currentActivity?.intent?.flags ?: 0
+      (flags and Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) != 0
     }
   }
 

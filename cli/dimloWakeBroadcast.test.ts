@@ -1,0 +1,49 @@
+import { execFile } from 'node:child_process';
+
+import { buildDimlo, type DimloProgram } from '../test/dimloProgram';
+import { createNamespacePair, namespacesWork, type NamespacePair } from '../test/namespacePair';
+
+// `dimlo wake MAC` with nothing else given sends to the limited broadcast address and the
+// usual port 9, which a computer sends out to its whole network. Here that network is a pair
+// of namespaces of this test's own, so nothing reaches a real one.
+
+(namespacesWork ? describe : describe.skip)('dimlo wake with a bare MAC address', () => {
+  let pair: NamespacePair;
+  let program: DimloProgram;
+
+  beforeAll(async () => {
+    program = await buildDimlo();
+    pair = createNamespacePair('dimlo-bcast', { defaultRoute: true });
+  });
+
+  afterAll(() => {
+    pair?.remove();
+    program?.remove();
+  });
+
+  it('reaches every computer of the network on port 9, with no device stored', async () => {
+    const listener = await pair.listen(9);
+    try {
+      const stdout = await new Promise<string>((resolve, reject) =>
+        execFile(
+          'ip',
+          [
+            'netns',
+            'exec',
+            pair.sender,
+            'sh',
+            '-c',
+            program.commandLine(program.dataFolder(), 'wake', '00:11:22:33:44:55'),
+          ],
+          (error, out) => (error === null ? resolve(out) : reject(error)),
+        ),
+      );
+      expect(stdout).toBe('Magic packet sent: 00:11:22:33:44:55 (255.255.255.255 port 9)\n');
+      const packet = await listener.datagram;
+      expect(packet).toHaveLength(102);
+      expect(packet.subarray(96).toString('hex')).toBe('001122334455');
+    } finally {
+      listener.stop();
+    }
+  }, 30000);
+});

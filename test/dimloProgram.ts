@@ -1,0 +1,80 @@
+import { execFile, spawn, type ChildProcess } from 'node:child_process';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildCli } from '../cli/buildCli';
+
+const root = join(__dirname, '..');
+const runLimitMs = 20_000;
+
+export interface Outcome {
+  code: number;
+  stdout: string;
+  stderr: string;
+}
+
+/** The terminal program as an install builds it, in a folder of its own. */
+export interface DimloProgram {
+  /** A fresh data folder, removed by `remove`. */
+  dataFolder(): string;
+  /** Runs `dimlo --data-dir folder ...args` and completes with what it printed and its code. */
+  run(folder: string, ...args: string[]): Promise<Outcome>;
+  /** The same, with `variables` set in its environment. */
+  runWith(variables: Record<string, string>, folder: string, ...args: string[]): Promise<Outcome>;
+  /** `dimlo --data-dir folder ...args` as a shell command line. */
+  commandLine(folder: string, ...args: string[]): string;
+  /** Starts `dimlo --data-dir folder ...args` and hands over the running process. */
+  start(folder: string, ...args: string[]): ChildProcess;
+  remove(): void;
+}
+
+/**
+ * Builds `dimlo` with the build an install runs, so the tests run what users run: the
+ * launcher and its bundle, started by node without compiling anything on the way. Without
+ * `libraries` the copy has no installed packages to load, better-sqlite3 among them.
+ */
+export async function buildDimlo({ libraries = true } = {}): Promise<DimloProgram> {
+  const folder = mkdtempSync(join(tmpdir(), 'dimlo-program-'));
+  if (libraries) {
+    // The bundle finds better-sqlite3, which it leaves outside, as an installed copy does.
+    symlinkSync(join(root, 'node_modules'), join(folder, 'node_modules'), 'dir');
+  }
+  mkdirSync(join(folder, 'cli'));
+  copyFileSync(join(root, 'cli', 'bin.mjs'), join(folder, 'cli', 'bin.mjs'));
+  const bin = join(folder, 'cli', 'bin.mjs');
+  const env = { ...process.env, DIMLO_HOME: '' };
+  let folders = 0;
+
+  await buildCli(join(folder, 'cli', 'dist'));
+  const runIn = (variables: NodeJS.ProcessEnv, data: string, args: string[]): Promise<Outcome> =>
+    new Promise((done) => {
+      execFile(
+        process.execPath,
+        [bin, '--data-dir', data, ...args],
+        { timeout: runLimitMs, env: variables },
+        (failure, stdout, stderr) => {
+          const code = failure === null ? 0 : typeof failure.code === 'number' ? failure.code : -1;
+          done({ code, stdout, stderr });
+        },
+      );
+    });
+  return {
+    dataFolder: () => {
+      folders += 1;
+      const data = join(folder, `data-${folders}`);
+      mkdirSync(data);
+      return data;
+    },
+    run: (data, ...args) => runIn(env, data, args),
+    runWith: (variables, data, ...args) => runIn({ ...env, ...variables }, data, args),
+    commandLine: (data, ...args) =>
+      [process.execPath, bin, '--data-dir', data, ...args].map(shellQuoted).join(' '),
+    start: (data, ...args) => spawn(process.execPath, [bin, '--data-dir', data, ...args], { env }),
+    remove: () => rmSync(folder, { recursive: true, force: true }),
+  };
+}
+
+function shellQuoted(text: string): string {
+  return `'${text.replace(/'/g, "'\\''")}'`;
+}

@@ -1,0 +1,114 @@
+import { execFileSync, spawn } from 'node:child_process';
+
+/**
+ * Two network namespaces joined by a veth pair, with a /24 subnet that exists only between
+ * them: `sender` has .1, `receiver` has .2. Nothing sent from `sender` leaves the pair.
+ */
+export interface NamespacePair {
+  readonly sender: string;
+  readonly receiver: string;
+  readonly subnet: string;
+  /** Gives `receiver` its address, for a pair created without it. */
+  addReceiverAddress(): void;
+  /** Waits for one datagram on `port` of every address of `receiver`. */
+  listen(port: number): Promise<{ datagram: Promise<Buffer>; stop(): void }>;
+  remove(): void;
+}
+
+/** Whether this process may create namespaces: root, with `ip netns` at hand. */
+export const namespacesWork = ((): boolean => {
+  if (process.getuid?.() !== 0) {
+    return false;
+  }
+  try {
+    execFileSync('ip', ['netns', 'list'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+})();
+
+function ip(...args: string[]): void {
+  execFileSync('ip', args, { stdio: 'pipe' });
+}
+
+/**
+ * Creates the pair, named after `name` and this process. With `defaultRoute`, the sender
+ * sends everything it has no other route for into the pair, as a computer on a home network
+ * does towards its router: the limited broadcast address too. Without `receiverAddressed`,
+ * the receiver is a computer that has not come up yet: its link is up, its address is not.
+ */
+export function createNamespacePair(
+  name: string,
+  { defaultRoute = false, receiverAddressed = true } = {},
+): NamespacePair {
+  const tag = `${process.pid % 100000}`;
+  const sender = `${name}-s-${tag}`;
+  const receiver = `${name}-r-${tag}`;
+  const subnet = `10.254.${(process.pid % 250) + 1}`;
+  const remove = (): void => {
+    for (const namespace of [sender, receiver]) {
+      try {
+        ip('netns', 'del', namespace);
+      } catch {
+        // Not there: set-up stopped before it, or it is gone already.
+      }
+    }
+  };
+  remove();
+  ip('netns', 'add', sender);
+  ip('netns', 'add', receiver);
+  ip(
+    'link',
+    'add',
+    `vs${tag}`,
+    'netns',
+    sender,
+    'type',
+    'veth',
+    'peer',
+    'name',
+    `vr${tag}`,
+    'netns',
+    receiver,
+  );
+  const addReceiverAddress = (): void =>
+    ip('-n', receiver, 'addr', 'add', `${subnet}.2/24`, 'dev', `vr${tag}`);
+  ip('-n', sender, 'addr', 'add', `${subnet}.1/24`, 'dev', `vs${tag}`);
+  if (receiverAddressed) {
+    addReceiverAddress();
+  }
+  // As on any computer: without loopback, the sender's kernel cannot tell it that a host on
+  // the subnet does not answer.
+  ip('-n', sender, 'link', 'set', 'lo', 'up');
+  ip('-n', sender, 'link', 'set', `vs${tag}`, 'up');
+  ip('-n', receiver, 'link', 'set', `vr${tag}`, 'up');
+  if (defaultRoute) {
+    ip('-n', sender, 'route', 'add', 'default', 'dev', `vs${tag}`);
+  }
+
+  return {
+    sender,
+    receiver,
+    subnet,
+    remove,
+    addReceiverAddress,
+    listen: async (port) => {
+      const script =
+        `const s = require('node:dgram').createSocket('udp4');` +
+        `s.on('message', (m) => { process.stdout.write(m.toString('hex')); process.exit(0); });` +
+        `s.bind(${port}, '0.0.0.0', () => process.stderr.write('ready'));`;
+      const listener = spawn('ip', ['netns', 'exec', receiver, process.execPath, '-e', script]);
+      const datagram = new Promise<Buffer>((resolve, reject) => {
+        let hex = '';
+        listener.stdout.on('data', (chunk: Buffer) => (hex += chunk.toString()));
+        listener.on('exit', (code) =>
+          code === 0 ? resolve(Buffer.from(hex, 'hex')) : reject(new Error(`exit ${code}`)),
+        );
+      });
+      datagram.catch(() => undefined);
+      await new Promise((resolve) => listener.stderr.once('data', resolve));
+      return { datagram, stop: () => listener.kill() };
+    },
+  };
+}

@@ -13,8 +13,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '2.10.7',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
+  icon: './assets/app/app-icon.png',
   android: {
     package: androidPackage,
+    adaptiveIcon: {
+      foregroundImage: './assets/app/app-icon-foreground.png',
+      backgroundImage: './assets/app/app-icon-background.png',
+      monochromeImage: './assets/app/app-icon-monochrome.png',
+    },
     playStoreUrl: `https://play.google.com/store/apps/details?id=${androidPackage}`,
     permissions: [
       'android.permission.INTERNET',
@@ -54,6 +60,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-status-bar',
     'expo-sqlite',
     'expo-screen-orientation',
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/app/splash-icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        // The backgrounds of the light and dark themes, which the first screen opens on.
+        backgroundColor: '#FFFFFF',
+        dark: { image: './assets/app/splash-icon.png', backgroundColor: '#000000' },
+      },
+    ],
     [
       'expo-quick-actions',
       {

@@ -13,6 +13,7 @@ const nativeLibraries = [
   'expo-localization',
   'expo-screen-orientation',
   'expo-status-bar',
+  'expo-splash-screen',
   'expo-store-review',
   'expo-device',
   'expo-linking',

@@ -8,7 +8,7 @@ import { DeviceService } from '../src/services/DeviceService';
 import { UserService } from '../src/services/UserService';
 import { withinRatio, type Figure } from './figure';
 import { compareMs } from './measure';
-import { storeDevices } from './storeDevices';
+import { numberedComputers } from './numberedComputers';
 
 const storedDevices = 1000;
 const runs = 200;
@@ -18,7 +18,7 @@ export async function databaseFigures(): Promise<Figure[]> {
   const binding = createNodePlatform();
   setPlatform(binding);
   try {
-    await storeDevices(storedDevices);
+    await DeviceService.instance.replaceDevices([], numberedComputers(storedDevices));
     const db = await database();
     const bareDevices = (): Promise<unknown> => db.getAll('SELECT * FROM devices');
     const listing = await compareMs(runs, () => DeviceService.instance.devices(), bareDevices);

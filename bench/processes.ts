@@ -15,7 +15,7 @@ import { parseIpAddress } from '../src/types/IpAddress';
 import { MacAddress } from '../src/types/MacAddress';
 import { withinRatio, type Figure } from './figure';
 import { compareMs } from './measure';
-import { storeDevices } from './storeDevices';
+import { numberedComputers } from './numberedComputers';
 
 const root = join(__dirname, '..');
 const bin = join(root, 'cli', 'bin.mjs');
@@ -87,7 +87,9 @@ export async function processFigures(): Promise<Figure[]> {
       }),
     ),
   );
-  const { folder: listFolder, databaseFile } = await dataFolder(() => storeDevices(listedDevices));
+  const { folder: listFolder, databaseFile } = await dataFolder(() =>
+    DeviceService.instance.replaceDevices([], numberedComputers(listedDevices)),
+  );
   const dimlo = (folder: string, ...args: string[]): Promise<string> =>
     node([bin, '--data-dir', folder, ...args]);
   try {

@@ -1,6 +1,7 @@
 import { bundleFigures } from './bundleSize';
 import { databaseFigures } from './database';
 import { formatFigure, goalMet, type Figure } from './figure';
+import { hostNameRowFigures } from './hostNameRow';
 import { networkFigures } from './network';
 import { manyDevicesStatusFigures } from './manyDevicesStatus';
 import { processFigures } from './processes';
@@ -8,6 +9,7 @@ import { scanMemoryFigures } from './scanMemory';
 
 const suites: { name: string; run: () => Promise<Figure[]> }[] = [
   { name: 'database', run: databaseFigures },
+  { name: 'hostnames', run: hostNameRowFigures },
   { name: 'network', run: networkFigures },
   { name: 'many devices', run: manyDevicesStatusFigures },
   { name: 'processes', run: processFigures },

@@ -1,7 +1,11 @@
+import { hostname } from 'node:os';
+
 import { Option } from 'commander';
 
 import { scanWindowMs } from '../src/services/companionProtocol';
 import type { CliCommand } from './CliCommand';
+import { everyInterface, localSubnets } from './companion/CompanionSettings';
+import { companionHelp } from './companion/companionHelp';
 import {
   defaultWaitSeconds,
   defaultWakeHost,
@@ -159,5 +163,37 @@ export const commandList: readonly CliCommand[] = [
           ).choices(['yes', 'no']),
         ),
     load: async () => (await import('./commands/csvCommands')).runImport,
+  },
+  {
+    name: 'companion',
+    // The values are checked when it runs: their parsers would load the address library here.
+    define: (command) =>
+      command
+        .description(
+          'let the app find this computer and shut it down, reboot it or put it to sleep',
+        )
+        .addOption(
+          new Option('--address <address>', 'the IPv4 address to listen on').default(
+            everyInterface,
+            'every interface',
+          ),
+        )
+        .addOption(
+          new Option('--name <name>', 'the name the app shows').default(
+            hostname(),
+            "this computer's host name",
+          ),
+        )
+        .option(
+          '--allow <cidr>',
+          `senders that may send commands, such as 192.168.1.0/24 (repeat to add more; ${localSubnets} for this computer's own subnets, the default)`,
+          (value: string, previous: string[] = []) => [...previous, value],
+        )
+        .option('--on-shutdown <command>', 'run this instead of the system shutdown')
+        .option('--on-reboot <command>', 'run this instead of the system reboot')
+        .option('--on-sleep <command>', 'run this instead of the system sleep')
+        .option('--dry-run', 'only log what a command would run')
+        .addHelpText('after', companionHelp),
+    load: async () => (await import('./companion/companionCommand')).runCompanion,
   },
 ];

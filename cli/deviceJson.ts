@@ -8,6 +8,6 @@ export function deviceJson(device: Device): Record<string, string | number | nul
     mac: device.macAddress.address,
     host: device.host,
     port: device.port,
-    pingAddress: device.pingAddress.toString(),
+    pingAddress: device.pingAddress?.toString() ?? null,
   };
 }

@@ -1,5 +1,5 @@
-import { execFile } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { execFile, execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { version } from '../package.json';
@@ -30,7 +30,17 @@ describe('dimlo', () => {
     const folder = program.dataFolder();
     const top = await program.run(folder, '--help');
     expect(top).toMatchObject({ code: 0, stderr: '' });
-    for (const command of ['list', 'add', 'edit', 'remove', 'wake', 'status', 'scan', 'export']) {
+    for (const command of [
+      'list',
+      'add',
+      'edit',
+      'remove',
+      'wake',
+      'status',
+      'scan',
+      'export',
+      'companion',
+    ]) {
       expect(top.stdout).toContain(`  ${command}`);
     }
     const wake = await program.run(folder, 'wake', '--help');
@@ -98,6 +108,25 @@ describe('dimlo', () => {
     ['a missing argument', ['wake'], 2, "missing required argument 'devices'"],
     ['a bad overwrite answer', ['import', 'x.csv', '--overwrite', 'maybe'], 2, 'maybe'],
     ['a ping time-out that is not a number', ['--ping-timeout', '2s', 'list'], 2, 'milliseconds'],
+    // A dry run even here, where the command line should stop the companion from starting.
+    [
+      'a bad subnet to allow',
+      ['companion', '--dry-run', '--allow', '10.0.0.0/33'],
+      2,
+      'Give --allow a subnet such as 192.168.1.0/24',
+    ],
+    [
+      'an unclosed quote in an action',
+      ['companion', '--dry-run', '--on-sleep', "touch 'slept"],
+      2,
+      "--on-sleep: The quote ' is not closed.",
+    ],
+    [
+      'an address the computer lacks',
+      ['companion', '--dry-run', '--address', '192.0.2.1'],
+      1,
+      '192.0.2.1 is not an IPv4 address of this computer.',
+    ],
   ])('answers %s with its exit code and one clear line', async (_case, args, code, message) => {
     const outcome = await program.run(program.dataFolder(), ...args);
     expect(outcome.code).toBe(code);
@@ -194,6 +223,15 @@ describe('dimlo', () => {
       expect.stringMatching(/^dimlo: .*not a database/),
     ]);
     expect(readFileSync(path).equals(garbage)).toBe(true);
+
+    // The line names the file and says how to set it aside; doing so starts an empty list.
+    const setAside = /(mv '[^']+' '[^']+')/.exec(outcome.stderr)?.[1];
+    expect(setAside).toContain(`'${path}'`);
+    execFileSync('sh', ['-c', setAside ?? 'false']);
+    expect(await program.run(folder, 'list')).toMatchObject({ code: 0, stderr: '' });
+    const aside = readdirSync(join(path, '..')).filter((name) => name !== 'database.db');
+    expect(aside).toEqual([expect.stringMatching(/^database-damaged-\d{4}-\d\d-\d\d\.db$/)]);
+    expect(readFileSync(join(path, '..', aside[0])).equals(garbage)).toBe(true);
   });
 });
 

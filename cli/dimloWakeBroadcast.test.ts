@@ -1,5 +1,3 @@
-import { execFile } from 'node:child_process';
-
 import { buildDimlo, type DimloProgram } from '../test/dimloProgram';
 import { createNamespacePair, namespacesWork, type NamespacePair } from '../test/namespacePair';
 
@@ -24,21 +22,14 @@ import { createNamespacePair, namespacesWork, type NamespacePair } from '../test
   it('reaches every computer of the network on port 9, with no device stored', async () => {
     const listener = await pair.listen(9);
     try {
-      const stdout = await new Promise<string>((resolve, reject) =>
-        execFile(
-          'ip',
-          [
-            'netns',
-            'exec',
-            pair.sender,
-            'sh',
-            '-c',
-            program.commandLine(program.dataFolder(), 'wake', '00:11:22:33:44:55'),
-          ],
-          (error, out) => (error === null ? resolve(out) : reject(error)),
-        ),
-      );
-      expect(stdout).toBe('Magic packet sent: 00:11:22:33:44:55 (255.255.255.255 port 9)\n');
+      const wake = await program
+        .inNamespace(pair.sender)
+        .run(program.dataFolder(), 'wake', '00:11:22:33:44:55');
+      expect(wake).toEqual({
+        code: 0,
+        stdout: 'Magic packet sent: 00:11:22:33:44:55 (255.255.255.255 port 9)\n',
+        stderr: '',
+      });
       const packet = await listener.datagram;
       expect(packet).toHaveLength(102);
       expect(packet.subarray(96).toString('hex')).toBe('001122334455');

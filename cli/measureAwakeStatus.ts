@@ -1,6 +1,3 @@
-import { firstValueFrom } from 'rxjs';
-import { filter } from 'rxjs/operators';
-
 import { DeviceCubit } from '../src/state/DeviceCubit/DeviceCubit';
 import { DeviceState } from '../src/state/DeviceCubit/DeviceState';
 import type { Device } from '../src/types/Device';
@@ -11,7 +8,8 @@ import type { Core } from './startCore';
 
 /**
  * Pings every device once, as the device list does when it is shown, and completes with each
- * device's outcome in list order. Fails when no ping could be made at all.
+ * device's outcome in list order (a device whose host must be resolved first included).
+ * Fails when no ping could be made at all.
  */
 export async function measureAwakeStatus(
   core: Core,
@@ -19,17 +17,9 @@ export async function measureAwakeStatus(
 ): Promise<DeviceAwakeStatus[]> {
   // The holder measures every device as it is created; one round is all a terminal needs.
   new DeviceCubit(DeviceState.initial(devices)).dispose();
-  const statuses = await Promise.all(
-    devices.map((device) =>
-      firstValueFrom(
-        device.awakeStatus.pipe(
-          filter((status) => status.status !== DeviceAwakeStatusEnum.PENDING),
-        ),
-      ),
-    ),
-  );
+  await Promise.all(devices.map((device) => device.awakeStatusMeasured()));
   failWithPingProblem(core);
-  return statuses;
+  return devices.map((device) => device.currentAwakeStatus);
 }
 
 /** Every device would look switched off: say why instead. */

@@ -1,7 +1,13 @@
 import { AppLocalizations } from '../src/localizations/AppLocalizations';
 import { supportedLocales } from '../src/localizations/AppLocale';
 import type { TranslationKey } from '../src/localizations/translationKeys';
-import { setPlatform, type ChannelArguments, type Channels, type Platform } from '../src/platform';
+import {
+  setPlatform,
+  type ChannelArguments,
+  type Channels,
+  type Dns,
+  type Platform,
+} from '../src/platform';
 import { createNodePlatform } from '../src/platform/node/createNodePlatform';
 import type {
   PresetFilePicker,
@@ -23,8 +29,13 @@ export interface Core {
   localizations: AppLocalizations;
   /** The app's English text for `key`. */
   text(key: TranslationKey): string;
-  /** Lets pings through from now on; until then every device counts as not awake. */
+  /**
+   * Lets pings, and the name lookups they need, through from now on; until then every device
+   * counts as not awake.
+   */
   measureAwakeStatus(): void;
+  /** Lets name lookups through from now on, for a command that sends to a device. */
+  lookUpNames(): void;
   /** Why no ping could be made at all, such as a missing ping program; null while none failed so. */
   pingProblem(): Error | null;
   /** Answers the app's file picker with the file named on the command line. */
@@ -69,6 +80,27 @@ class TerminalChannels implements Channels {
   }
 }
 
+const notLookedUp = 'This command does not look names up.';
+
+/**
+ * Looks names up only for the commands that send to devices or measure them. The app's
+ * holders measure every device they load, which resolves an old device's host name in the
+ * background; a terminal cannot exit while a lookup is under way, and a command that only
+ * changes the list has no use for one.
+ */
+class TerminalDns implements Dns {
+  private readonly inner: Dns;
+  allowed = false;
+
+  constructor(inner: Dns) {
+    this.inner = inner;
+  }
+
+  lookupIPv4(host: string): Promise<string[]> {
+    return this.allowed ? this.inner.lookupIPv4(host) : Promise.reject(new Error(notLookedUp));
+  }
+}
+
 /**
  * The app's core on the Node binding, with its data in `dataFolder` and its texts in English.
  * The terminal plays an Android phone: it builds and sends the magic packet itself.
@@ -76,9 +108,11 @@ class TerminalChannels implements Channels {
 export async function startCore(options: CoreOptions): Promise<Core> {
   const base = createNodePlatform({ os: 'android', dataFolder: options.dataFolder });
   const channels = new TerminalChannels(base.channels, options.pingTimeoutMs);
+  const dns = new TerminalDns(base.dns);
   const platform: Platform = {
     ...base,
     channels,
+    dns,
   };
   setPlatform(platform);
   const english = supportedLocales[0];
@@ -89,6 +123,10 @@ export async function startCore(options: CoreOptions): Promise<Core> {
     text: (key) => localizations.translate(key) ?? key,
     measureAwakeStatus: () => {
       channels.measuring = true;
+      dns.allowed = true;
+    },
+    lookUpNames: () => {
+      dns.allowed = true;
     },
     pingProblem: () => channels.problem,
     analytics: base.analytics,

@@ -138,7 +138,7 @@ async function walk(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open the menu' }).click();
   const download = page.waitForEvent('download');
   await tap(page, 'Export devices');
-  await seen(page, 'Devices exported to Documents/Dimlo/device-configurations.csv');
+  await seen(page, "Devices exported to your browser's downloads (device-configurations.csv)");
   await seen(page, 'Import devices');
   const file = await (await download).path();
   assert.deepEqual(readFileSync(file, 'utf8').split('\r\n'), [

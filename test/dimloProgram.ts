@@ -14,18 +14,26 @@ export interface Outcome {
   stderr: string;
 }
 
-/** The terminal program as an install builds it, in a folder of its own. */
-export interface DimloProgram {
-  /** A fresh data folder, removed by `remove`. */
-  dataFolder(): string;
+/** Ways to run the program somewhere: on this machine, or inside a network namespace. */
+export interface DimloRunner {
   /** Runs `dimlo --data-dir folder ...args` and completes with what it printed and its code. */
   run(folder: string, ...args: string[]): Promise<Outcome>;
   /** The same, with `variables` set in its environment. */
   runWith(variables: Record<string, string>, folder: string, ...args: string[]): Promise<Outcome>;
-  /** `dimlo --data-dir folder ...args` as a shell command line. */
-  commandLine(folder: string, ...args: string[]): string;
   /** Starts `dimlo --data-dir folder ...args` and hands over the running process. */
   start(folder: string, ...args: string[]): ChildProcess;
+}
+
+/** The terminal program as an install builds it, in a folder of its own. */
+export interface DimloProgram extends DimloRunner {
+  /** The launcher, for a test that starts it in a way of its own. */
+  readonly bin: string;
+  /** A fresh data folder, removed by `remove`. */
+  dataFolder(): string;
+  /** `dimlo --data-dir folder ...args` as a shell command line. */
+  commandLine(folder: string, ...args: string[]): string;
+  /** The same program, run inside the network namespace `namespace` (which needs root). */
+  inNamespace(namespace: string): DimloRunner;
   remove(): void;
 }
 
@@ -46,31 +54,45 @@ export async function buildDimlo({ libraries = true } = {}): Promise<DimloProgra
   const env = { ...process.env, DIMLO_HOME: '' };
   let folders = 0;
 
-  await buildCli(join(folder, 'cli', 'dist'));
-  const runIn = (variables: NodeJS.ProcessEnv, data: string, args: string[]): Promise<Outcome> =>
-    new Promise((done) => {
-      execFile(
-        process.execPath,
-        [bin, '--data-dir', data, ...args],
-        { timeout: runLimitMs, env: variables },
-        (failure, stdout, stderr) => {
+  /** Runs the program through `launcher`, such as `ip netns exec`, or directly when it is empty. */
+  const runner = (...launcher: string[]): DimloRunner => {
+    const command = (data: string, args: string[]): [string, string[]] => {
+      const [file, ...rest] = [...launcher, process.execPath, bin, '--data-dir', data, ...args];
+      return [file, rest];
+    };
+    const runWith = (
+      variables: Record<string, string>,
+      data: string,
+      args: string[],
+    ): Promise<Outcome> =>
+      new Promise((done) => {
+        const [file, rest] = command(data, args);
+        const options = { timeout: runLimitMs, env: { ...env, ...variables } };
+        execFile(file, rest, options, (failure, stdout, stderr) => {
           const code = failure === null ? 0 : typeof failure.code === 'number' ? failure.code : -1;
           done({ code, stdout, stderr });
-        },
-      );
-    });
+        });
+      });
+    return {
+      run: (data, ...args) => runWith({}, data, args),
+      runWith: (variables, data, ...args) => runWith(variables, data, args),
+      start: (data, ...args) => spawn(...command(data, args), { env }),
+    };
+  };
+
+  await buildCli(join(folder, 'cli', 'dist'));
   return {
+    bin,
     dataFolder: () => {
       folders += 1;
       const data = join(folder, `data-${folders}`);
       mkdirSync(data);
       return data;
     },
-    run: (data, ...args) => runIn(env, data, args),
-    runWith: (variables, data, ...args) => runIn({ ...env, ...variables }, data, args),
+    ...runner(),
+    inNamespace: (namespace) => runner('ip', 'netns', 'exec', namespace),
     commandLine: (data, ...args) =>
       [process.execPath, bin, '--data-dir', data, ...args].map(shellQuoted).join(' '),
-    start: (data, ...args) => spawn(process.execPath, [bin, '--data-dir', data, ...args], { env }),
     remove: () => rmSync(folder, { recursive: true, force: true }),
   };
 }

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 
+import { matchesDomainRegex } from '../src/constants/domainRegex';
 import { decodeText } from '../src/helpers/decodeText';
 import { readDeviceCsv } from '../src/helpers/readDeviceCsv';
 import type { AppLocalizations } from '../src/localizations/AppLocalizations';
@@ -127,7 +128,7 @@ describe('Hostile input', () => {
             ownError(
               error,
               (message, thrown) =>
-                /^Row \d+ of the device file: /.test(message) ||
+                /^(Row \d+ of the device file: |The device file )/.test(message) ||
                 thrown.constructor.name === 'CsvError',
             ),
           ).toBe(true);
@@ -135,7 +136,8 @@ describe('Hostile input', () => {
         for (const device of devices ?? []) {
           expect(Number.isSafeInteger(device.port)).toBe(true);
           expect(typeof device.name).toBe('string');
-          expect(device.pingAddress.toString()).not.toBe('');
+          // Without a ping address the host is a name, resolved when the device is measured.
+          expect(device.pingAddress !== null || matchesDomainRegex(device.host)).toBe(true);
         }
       }),
       runs,

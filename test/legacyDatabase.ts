@@ -11,12 +11,13 @@ const userDataColumns: Record<number, string> = {
   5: 'id INTEGER PRIMARY KEY',
   6: 'id INTEGER PRIMARY KEY, onboardingComplete INTEGER',
   7: 'id INTEGER PRIMARY KEY, onboardingComplete INTEGER, wakeUpCalls INTEGER',
+  8: 'id INTEGER PRIMARY KEY, onboardingComplete INTEGER, wakeUpCalls INTEGER, privacyPolicyStatus INTEGER',
 };
 
-/** Writes a database file as an older app version left it, and runs `fill` on it. */
+/** Writes a database file as an app version left it (8 is the current one), and runs `fill` on it. */
 export function writeLegacyDatabase(
   path: string,
-  version: 4 | 5 | 6 | 7,
+  version: 4 | 5 | 6 | 7 | 8,
   fill: (db: Database.Database) => void = () => {},
 ): void {
   mkdirSync(dirname(path), { recursive: true });

@@ -7,9 +7,10 @@ import { execFileSync, spawn } from 'node:child_process';
 export interface NamespacePair {
   readonly sender: string;
   readonly receiver: string;
+  /** The ends of the veth pair, in `sender` and in `receiver`, for routes and addresses. */
+  readonly senderLink: string;
+  readonly receiverLink: string;
   readonly subnet: string;
-  /** Gives `receiver` its address, for a pair created without it. */
-  addReceiverAddress(): void;
   /** Waits for one datagram on `port` of every address of `receiver`. */
   listen(port: number): Promise<{ datagram: Promise<Buffer>; stop(): void }>;
   remove(): void;
@@ -28,23 +29,31 @@ export const namespacesWork = ((): boolean => {
   }
 })();
 
-function ip(...args: string[]): void {
+/** Runs `ip` with `args`, failing with its message when it fails. */
+export function ip(...args: string[]): void {
   execFileSync('ip', args, { stdio: 'pipe' });
 }
 
-/**
- * Creates the pair, named after `name` and this process. With `defaultRoute`, the sender
- * sends everything it has no other route for into the pair, as a computer on a home network
- * does towards its router: the limited broadcast address too. Without `receiverAddressed`,
- * the receiver is a computer that has not come up yet: its link is up, its address is not.
- */
+interface PairOptions {
+  /**
+   * The sender sends everything it has no other route for into the pair, as a computer on a
+   * home network does towards its router: the limited broadcast address too.
+   */
+  defaultRoute?: boolean;
+  /** The hardware address of the receiver's end, for a peer that tells its MAC address. */
+  receiverMac?: string;
+}
+
+/** Creates the pair, named after `name` and this process, each side with its loopback up. */
 export function createNamespacePair(
   name: string,
-  { defaultRoute = false, receiverAddressed = true } = {},
+  { defaultRoute = false, receiverMac }: PairOptions = {},
 ): NamespacePair {
   const tag = `${process.pid % 100000}`;
   const sender = `${name}-s-${tag}`;
   const receiver = `${name}-r-${tag}`;
+  const senderLink = `vs${tag}`;
+  const receiverLink = `vr${tag}`;
   const subnet = `10.254.${(process.pid % 250) + 1}`;
   const remove = (): void => {
     for (const namespace of [sender, receiver]) {
@@ -61,38 +70,41 @@ export function createNamespacePair(
   ip(
     'link',
     'add',
-    `vs${tag}`,
+    senderLink,
     'netns',
     sender,
     'type',
     'veth',
     'peer',
     'name',
-    `vr${tag}`,
+    receiverLink,
     'netns',
     receiver,
   );
-  const addReceiverAddress = (): void =>
-    ip('-n', receiver, 'addr', 'add', `${subnet}.2/24`, 'dev', `vr${tag}`);
-  ip('-n', sender, 'addr', 'add', `${subnet}.1/24`, 'dev', `vs${tag}`);
-  if (receiverAddressed) {
-    addReceiverAddress();
+  if (receiverMac !== undefined) {
+    ip('-n', receiver, 'link', 'set', receiverLink, 'address', receiverMac);
   }
-  // As on any computer: without loopback, the sender's kernel cannot tell it that a host on
-  // the subnet does not answer.
-  ip('-n', sender, 'link', 'set', 'lo', 'up');
-  ip('-n', sender, 'link', 'set', `vs${tag}`, 'up');
-  ip('-n', receiver, 'link', 'set', `vr${tag}`, 'up');
+  ip('-n', sender, 'addr', 'add', `${subnet}.1/24`, 'dev', senderLink);
+  ip('-n', receiver, 'addr', 'add', `${subnet}.2/24`, 'dev', receiverLink);
+  for (const [namespace, link] of [
+    [sender, senderLink],
+    [receiver, receiverLink],
+    [sender, 'lo'],
+    [receiver, 'lo'],
+  ]) {
+    ip('-n', namespace, 'link', 'set', link, 'up');
+  }
   if (defaultRoute) {
-    ip('-n', sender, 'route', 'add', 'default', 'dev', `vs${tag}`);
+    ip('-n', sender, 'route', 'add', 'default', 'dev', senderLink);
   }
 
   return {
     sender,
     receiver,
+    senderLink,
+    receiverLink,
     subnet,
     remove,
-    addReceiverAddress,
     listen: async (port) => {
       const script =
         `const s = require('node:dgram').createSocket('udp4');` +

@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
 import { DeviceAwakeStatusEnum } from '../src/types/DeviceAwakeStatusEnum';
-import { createNamespacePair, namespacesWork, type NamespacePair } from './namespacePair';
+import { createNamespacePair, ip, namespacesWork, type NamespacePair } from './namespacePair';
 
 // The computer's address appears on the far side of a namespace pair five seconds after the
 // magic packet, as a computer's does when it has booted. Until then the phone's side gets
@@ -21,7 +21,9 @@ interface WatchEnd {
   let pair: NamespacePair;
 
   beforeAll(() => {
-    pair = createNamespacePair('dimlo-boot', { receiverAddressed: false });
+    pair = createNamespacePair('dimlo-boot');
+    // The computer is off: its link is up, its address is not.
+    ip('-n', pair.receiver, 'addr', 'flush', 'dev', pair.receiverLink);
   });
 
   afterAll(() => pair.remove());
@@ -48,7 +50,15 @@ interface WatchEnd {
           output += chunk.toString();
           if (output.startsWith('sent ') && boot === undefined) {
             boot = setTimeout(() => {
-              pair.addReceiverAddress();
+              ip(
+                '-n',
+                pair.receiver,
+                'addr',
+                'add',
+                `${pair.subnet}.2/24`,
+                'dev',
+                pair.receiverLink,
+              );
               appearedAt = Date.now();
             }, bootMs);
           }

@@ -32,16 +32,9 @@ export async function runAdd(
   const { localizations } = await context.core();
   const form = new AddDeviceForm(localizations);
   fill(form, { name, mac, host, ping: options.ping ?? host, port: options.port });
-  const firstWrong = form.controls.find((control) => control.validate !== null);
-  if (options.ping === undefined && firstWrong === form.pingAddress) {
-    throw usageError(`${form.pingAddress.validate} ${pingHint}`);
-  }
-  const device = validated(form);
+  const device = validated(form, options.ping !== undefined);
   const cubit = await deviceCubit();
-  const before = new Set(cubit.state.devices.map((stored) => stored.id));
-  await cubit.addDevice(device);
-  const added = cubit.state.devices.find((device) => !before.has(device.id));
-  report(context, 'Added', added ?? device);
+  report(context, 'Added', await cubit.addDevice(device));
 }
 
 /** `edit`: new values for a stored device, through the app's edit form. */
@@ -55,7 +48,8 @@ export async function runEdit(
   const device = findDevice(cubit.state.devices, reference);
   const form = new EditDeviceForm(localizations, device);
   fill(form, options);
-  const edited = validated(form);
+  // An old device known only by host name has no ping address to keep.
+  const edited = validated(form, options.ping !== undefined);
   await cubit.editDevice(edited);
   report(context, 'Saved', edited);
 }
@@ -92,13 +86,19 @@ function fill(form: DeviceForm, values: FieldOptions): void {
   }
 }
 
-/** The form's record, or the message of its first wrong field, as the form shows it. */
-function validated(form: DeviceForm): Device {
+/**
+ * The form's record, or the message of its first wrong field, as the form shows it; with a
+ * hint when that field is the ping address and none was given.
+ */
+function validated(form: DeviceForm, pingGiven: boolean): Device {
   const message = form.validate;
-  if (message !== null) {
-    throw usageError(message);
+  if (message === null) {
+    return form.toDevice();
   }
-  return form.toDevice();
+  const firstWrong = form.controls.find((control) => control.validate !== null);
+  throw usageError(
+    !pingGiven && firstWrong === form.pingAddress ? `${message} ${pingHint}` : message,
+  );
 }
 
 function report(context: CliContext, what: string, device: Device): void {

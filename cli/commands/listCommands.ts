@@ -44,7 +44,7 @@ export async function runList(context: CliContext, options: { status?: boolean }
           device.macAddress.address,
           device.host,
           String(device.port),
-          device.pingAddress.toString(),
+          device.pingAddress?.toString() ?? '',
         ];
         return statuses === null ? row : [...row, awakeStatusText(statuses[i], core.text)];
       }),

@@ -78,6 +78,7 @@ export async function runWake(
   options: WakeOptions,
 ): Promise<ExitCode> {
   const core = await context.core();
+  core.lookUpNames();
   const stored = await DeviceService.instance.devices();
   const targets = references.map((reference) => wakeTarget(stored, reference, options, core));
   const givenAddress = options.host !== undefined || options.port !== undefined;
@@ -173,6 +174,7 @@ export async function runDeviceCommand(
 ): Promise<void> {
   const { command, sent, failed } = companionCommands[name];
   const core = await context.core();
+  core.lookUpNames();
   const device = findDevice(await DeviceService.instance.devices(), reference);
   try {
     await DeviceService.instance.sendDeviceCommand(device, command);

@@ -1,32 +1,22 @@
-import Database from 'better-sqlite3';
-import { execFileSync } from 'node:child_process';
-import {
-  chmodSync,
-  mkdirSync,
-  mkdtempSync,
-  openSync,
-  closeSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { writeLegacyDatabase } from '../../test/legacyDatabase';
 import { installNodePlatform, removeNodePlatforms } from '../../test/nodePlatform';
+import { makeReadOnly, makeWritable, readOnlyFilesPossible } from '../../test/readOnlyFile';
 import { LocalizationsProvider } from '../localizations/LocalizationsProvider';
+import type { NodePlatform } from '../platform/node/createNodePlatform';
 import { BootstrapApp } from './BootstrapApp';
 import type { InitialValues } from './InitialValues';
+import { createStartUp } from './startUp';
 
-const createTables = `
-  CREATE TABLE devices(id INTEGER PRIMARY KEY, name TEXT, ipAddress TEXT, macAddress TEXT, port INTEGER, pingAddress TEXT);
-  CREATE TABLE userData(id INTEGER PRIMARY KEY, onboardingComplete INTEGER, wakeUpCalls INTEGER, privacyPolicyStatus INTEGER);
-  PRAGMA user_version = 8;
-`;
-const failureText = 'Dimlo could not open its data. Please try again.';
+const dataFailure = 'Dimlo could not open its data. The file may be damaged or read-only.';
+const startFailure = 'Dimlo could not start. Please try again.';
+const emptyList = 'Start with an empty list';
 
 afterEach(removeNodePlatforms);
 
@@ -35,76 +25,37 @@ function databasePath(dataFolder: string): string {
   return join(dataFolder, 'databases', '.database', 'database.db');
 }
 
-/**
- * Makes `path` unwritable for this process. Permissions alone do not stop root, so root
- * also marks the file immutable; false when neither works here.
- */
-function makeReadOnly(path: string): boolean {
-  chmodSync(path, 0o444);
-  if (process.getuid?.() === 0) {
-    try {
-      execFileSync('chattr', ['+i', path], { stdio: 'ignore' });
-    } catch {
-      return false;
-    }
-  }
-  try {
-    closeSync(openSync(path, 'r+'));
-    return false;
-  } catch {
-    return true;
-  }
-}
-
-/** Whether this machine lets a test make a file read-only (not so for root without chattr). */
-function readOnlyFilesPossible(): boolean {
-  const folder = mkdtempSync(join(tmpdir(), 'dimlo-read-only-probe-'));
-  const probe = join(folder, 'probe');
-  writeFileSync(probe, '');
-  try {
-    return makeReadOnly(probe);
-  } finally {
-    makeWritable(probe);
-    rmSync(folder, { recursive: true, force: true });
-  }
-}
-
-function makeWritable(path: string): void {
-  if (process.getuid?.() === 0) {
-    try {
-      execFileSync('chattr', ['-i', path], { stdio: 'ignore' });
-    } catch {
-      // No chattr: the file was never marked immutable.
-    }
-  }
-  chmodSync(path, 0o644);
-}
-
 function root(values: InitialValues): React.JSX.Element {
   return <Text testID="root">{`${values.devices.length} devices`}</Text>;
 }
 
-function renderApp(): void {
+function renderApp(prepare?: () => Promise<void>): void {
   render(
     <LocalizationsProvider>
-      <BootstrapApp renderRoot={root} />
+      <BootstrapApp prepare={prepare} renderRoot={root} />
     </LocalizationsProvider>,
   );
 }
 
+/** A data folder whose database file holds `bytes`. */
+function dataFolderWith(bytes: Buffer): { folder: string; path: string } {
+  const folder = mkdtempSync(join(tmpdir(), 'dimlo-damaged-'));
+  const path = databasePath(folder);
+  mkdirSync(join(path, '..'), { recursive: true });
+  writeFileSync(path, bytes);
+  return { folder, path };
+}
+
 describe('BootstrapApp over a database it cannot use', () => {
-  it('shows the failure view with Try again over a corrupt file, and leaves the file as it was', async () => {
-    const folder = mkdtempSync(join(tmpdir(), 'dimlo-corrupt-'));
-    const path = databasePath(folder);
-    mkdirSync(join(path, '..'), { recursive: true });
+  it('says the data could not be opened; Try again fails again, and the file stays as it was', async () => {
     const garbage = Buffer.from('not a database: the first page is a poem\n'.repeat(100));
-    writeFileSync(path, garbage);
+    const { folder, path } = dataFolderWith(garbage);
     const binding = installNodePlatform({ dataFolder: folder });
 
     renderApp();
-    expect(await screen.findByText(failureText)).toBeOnTheScreen();
+    expect(await screen.findByText(dataFailure)).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Try again'));
-    expect(await screen.findByText(failureText)).toBeOnTheScreen();
+    expect(await screen.findByText(dataFailure)).toBeOnTheScreen();
 
     expect(screen.queryByTestId('root')).toBeNull();
     expect(binding.crash.errors.length).toBeGreaterThanOrEqual(2);
@@ -112,30 +63,88 @@ describe('BootstrapApp over a database it cannot use', () => {
     expect(readFileSync(path).equals(garbage)).toBe(true);
   });
 
+  it('sets a damaged file aside, renamed beside it with the date, and starts with an empty list; says so when it cannot', async () => {
+    const garbage = Buffer.from('not a database: the first page is a poem\n'.repeat(100));
+    const { folder, path } = dataFolderWith(garbage);
+    const binding = installNodePlatform({ dataFolder: folder });
+    const move = binding.files.move.bind(binding.files);
+    binding.files.move = async () => {
+      throw new Error('EACCES: permission denied');
+    };
+
+    renderApp();
+    expect(await screen.findByText(dataFailure)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText(emptyList));
+    expect(await screen.findByText('The old file could not be set aside.')).toBeOnTheScreen();
+    expect(readFileSync(path).equals(garbage)).toBe(true);
+
+    binding.files.move = move;
+    fireEvent.press(screen.getByText(emptyList));
+    expect(await screen.findByTestId('root')).toHaveTextContent('0 devices');
+    const today = new Date();
+    const date = [
+      today.getFullYear(),
+      String(today.getMonth() + 1).padStart(2, '0'),
+      String(today.getDate()).padStart(2, '0'),
+    ].join('-');
+    const aside = join(path, '..', `database-damaged-${date}.db`);
+    expect(readFileSync(aside).equals(garbage)).toBe(true);
+    expect(readdirSync(join(path, '..')).sort()).toEqual([
+      'database-damaged-' + date + '.db',
+      'database.db',
+    ]);
+  });
+
   (readOnlyFilesPossible() ? it : it.skip)(
-    'shows the failure view over a read-only file that needs its first write, and leaves the file as it was',
+    'offers the same choices over a read-only file, even one that needs no write to start',
     async () => {
       const folder = mkdtempSync(join(tmpdir(), 'dimlo-read-only-'));
       const path = databasePath(folder);
-      // As a first start leaves it before its flags are written: tables, no rows.
-      mkdirSync(join(path, '..'), { recursive: true });
-      const setUp = new Database(path);
-      setUp.exec(createTables);
-      setUp.close();
+      writeLegacyDatabase(path, 8, (db) => {
+        db.exec('INSERT INTO userData VALUES (1, 1, 0, 1)');
+        db.exec(`INSERT INTO devices VALUES (1, 'Desk', '10.0.0.1', 'aa', 9, '10.0.0.1')`);
+      });
       const before = readFileSync(path);
       expect(makeReadOnly(path)).toBe(true);
       try {
         installNodePlatform({ dataFolder: folder });
         renderApp();
-        expect(await screen.findByText(failureText)).toBeOnTheScreen();
-        expect(readFileSync(path).equals(before)).toBe(true);
-
+        expect(await screen.findByText(dataFailure)).toBeOnTheScreen();
+        expect(screen.getByText(emptyList)).toBeOnTheScreen();
         fireEvent.press(screen.getByText('Try again'));
-        expect(await screen.findByText(failureText)).toBeOnTheScreen();
+        expect(await screen.findByText(dataFailure)).toBeOnTheScreen();
         expect(readFileSync(path).equals(before)).toBe(true);
       } finally {
         makeWritable(path);
       }
     },
   );
+
+  it('names a failed start-up step, offers only Try again, and runs again only the step that failed', async () => {
+    const binding: NodePlatform = installNodePlatform({ os: 'ios' });
+    const old = join(await binding.files.documentsFolder(), '.database', 'database.db');
+    writeLegacyDatabase(old, 7);
+    let initialisations = 0;
+    binding.analytics.initialize = async () => {
+      initialisations += 1;
+    };
+    const appGroupFolder = binding.files.appGroupFolder.bind(binding.files);
+    let groupAsked = 0;
+    binding.files.appGroupFolder = async () => {
+      groupAsked += 1;
+      if (groupAsked === 1) {
+        throw new Error('no app group yet');
+      }
+      return appGroupFolder();
+    };
+
+    renderApp(createStartUp());
+    expect(await screen.findByText(startFailure)).toBeOnTheScreen();
+    expect(screen.queryByText(emptyList)).toBeNull();
+    fireEvent.press(screen.getByText('Try again'));
+
+    expect(await screen.findByTestId('root')).toHaveTextContent('0 devices');
+    expect(initialisations).toBe(1);
+    expect(binding.orientation.locks).toBe(1);
+  });
 });

@@ -3,27 +3,64 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useText } from '../screens/common/useText';
 
+/** What failed: a start-up step, the stored data, or the data and then setting it aside. */
+export type StartUpFailureKind = 'start-up' | 'data' | 'data not set aside';
+
+export interface StartUpFailureProps {
+  failure: StartUpFailureKind;
+  onRetry: () => void;
+  /** Sets the stored data aside and starts afresh; offered only when the data failed. */
+  onStartEmpty: () => void;
+}
+
 /** Shown instead of a blank screen when start-up fails. */
-export function StartUpFailure({ onRetry }: { onRetry: () => void }): ReactNode {
+export function StartUpFailure({ failure, onRetry, onStartEmpty }: StartUpFailureProps): ReactNode {
   const text = useText();
+  const dataFailed = failure !== 'start-up';
   return (
     <View style={styles.centre}>
-      <Text style={styles.message}>{text('START_UP_ERROR')}</Text>
+      <Text style={styles.message}>
+        {text(dataFailed ? 'START_UP_DATA_ERROR' : 'START_UP_ERROR')}
+      </Text>
+      {failure === 'data not set aside' ? (
+        <Text style={styles.message}>{text('START_UP_SET_ASIDE_ERROR')}</Text>
+      ) : null}
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
         <Text style={styles.buttonText}>{text('RETRY')}</Text>
       </Pressable>
+      {dataFailed ? (
+        <>
+          <Pressable
+            accessibilityRole="button"
+            onPress={onStartEmpty}
+            style={[styles.button, styles.secondButton]}
+          >
+            <Text style={[styles.buttonText, styles.secondButtonText]}>
+              {text('START_UP_EMPTY_LIST')}
+            </Text>
+          </Pressable>
+          <Text style={styles.hint}>{text('START_UP_EMPTY_LIST_HINT')}</Text>
+        </>
+      ) : null}
     </View>
   );
 }
+
+const accent = '#21A9E4';
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   message: { fontSize: 16, textAlign: 'center', marginBottom: 24 },
   button: {
-    backgroundColor: '#21A9E4',
+    backgroundColor: accent,
+    borderColor: accent,
     borderRadius: 50,
+    borderWidth: 2,
     paddingHorizontal: 32,
     paddingVertical: 12,
   },
   buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  secondButton: { backgroundColor: 'transparent', marginTop: 16 },
+  secondButtonText: { color: accent },
+  hint: { fontSize: 13, textAlign: 'center', marginTop: 12, opacity: 0.7, maxWidth: 320 },
 });

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { writeLegacyDatabase } from '../../test/legacyDatabase';
 import { installNodePlatform, removeNodePlatforms } from '../../test/nodePlatform';
-import { startUp } from './startUp';
+import { createStartUp } from './startUp';
 
 afterEach(removeNodePlatforms);
 
@@ -13,7 +13,7 @@ describe('startUp', () => {
     const old = join(await binding.files.documentsFolder(), '.database', 'database.db');
     writeLegacyDatabase(old, 7);
 
-    await startUp();
+    await createStartUp()();
 
     expect(binding.analytics.initialized).toBe(true);
     expect(binding.crash.initialized).toBe(true);
@@ -21,15 +21,31 @@ describe('startUp', () => {
     expect(binding.orientation.locks).toBe(1);
   });
 
-  it('stops before the orientation lock when the database move fails', async () => {
+  it('stops before the orientation lock when the database move fails, and then runs only what is left', async () => {
     const binding = installNodePlatform({ os: 'ios' });
     const old = join(await binding.files.documentsFolder(), '.database', 'database.db');
     writeLegacyDatabase(old, 7);
+    const calls: string[] = [];
+    binding.analytics.initialize = async () => {
+      calls.push('analytics');
+    };
+    binding.crash.initialize = async () => {
+      calls.push('crash');
+    };
+    const appGroupFolder = binding.files.appGroupFolder.bind(binding.files);
     binding.files.appGroupFolder = async () => {
       throw new Error('no app group');
     };
+    const startUp = createStartUp();
 
     await expect(startUp()).rejects.toThrow('no app group');
     expect(binding.orientation.locks).toBe(0);
+
+    binding.files.appGroupFolder = appGroupFolder;
+    await startUp();
+    await startUp();
+    expect(calls).toEqual(['analytics', 'crash']);
+    expect(existsSync(old)).toBe(false);
+    expect(binding.orientation.locks).toBe(1);
   });
 });

@@ -61,21 +61,22 @@ export function writeCsv(rows: readonly (readonly CsvValue[])[]): string {
 }
 
 /**
- * Splits text into rows of cells. Rows end at CR LF or at a lone LF outside quoted cells (a
- * lone CR is an ordinary character); a final line end adds no row. A quoted cell is always
- * text; a bare cell that reads completely as a decimal number is a `CsvNumber`. Rows may have
- * different numbers of cells. Fails on malformed quoting.
+ * Splits text into rows of cells. Outside quoted cells a row ends at CR LF, LF or CR, whichever
+ * the writing program used; a final line end adds no row, and a leading byte-order mark is
+ * dropped. A quoted cell is always text; a bare cell that reads completely as a decimal number
+ * is a `CsvNumber`. Rows may have different numbers of cells. Fails on malformed quoting.
  */
 export function readCsv(text: string): CsvCell[][] {
   return parse(text, {
     delimiter: ',',
     quote: '"',
     escape: '"',
-    record_delimiter: ['\r\n', '\n'],
+    // CR LF first, so that it is one line end and not a CR and an LF.
+    record_delimiter: ['\r\n', '\n', '\r'],
     relax_column_count: true,
     skip_empty_lines: false,
     trim: false,
-    bom: false,
+    bom: true,
     cast: (value: string, context: CastingContext) =>
       !context.quoting && decimalNumber.test(value) ? new CsvNumber(value) : value,
   }) as unknown as CsvCell[][];

@@ -2,7 +2,9 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node
 import { join } from 'node:path';
 
 import { columnsOf, rowsOf, userVersionOf, writeLegacyDatabase } from '../../test/legacyDatabase';
+import { loopbackDevice } from '../../test/deviceFixtures';
 import { installNodePlatform, removeNodePlatforms } from '../../test/nodePlatform';
+import { makeReadOnly, makeWritable, readOnlyFilesPossible } from '../../test/readOnlyFile';
 import { DeviceService } from '../services/DeviceService';
 import { UserService } from '../services/UserService';
 import { PrivacyPolicyStatus } from '../types/PrivacyPolicyStatus';
@@ -57,6 +59,45 @@ describe('database', () => {
     expect(userVersionOf(path)).toBe(8);
   });
 
+  (readOnlyFilesPossible() ? it : it.skip)(
+    'refuses at open a file it cannot write, even when reading needs no write, and opens it afresh once it can',
+    async () => {
+      installNodePlatform();
+      const path = await databaseFile();
+      // As a set-up phone leaves it: the flags are stored, so the start reads without writing.
+      writeLegacyDatabase(path, 8, (db) => db.exec('INSERT INTO userData VALUES (1, 1, 3, 1)'));
+      const before = readFileSync(path);
+      expect(makeReadOnly(path)).toBe(true);
+      try {
+        await expect(UserService.instance.isOnboardingComplete()).rejects.toThrow(/readonly/);
+        expect(readFileSync(path).equals(before)).toBe(true);
+      } finally {
+        makeWritable(path);
+      }
+
+      await UserService.instance.setWakeUpCalls(4);
+      expect(rowsOf(path, 'userData')).toMatchObject([{ wakeUpCalls: 4 }]);
+    },
+  );
+
+  it('drops the connection after a failed write, so that the next call opens the file afresh', async () => {
+    installNodePlatform();
+    const first = await database();
+    await first.run(
+      "CREATE TRIGGER refuse BEFORE INSERT ON devices BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+
+    await expect(DeviceService.instance.addDevice(loopbackDevice('A'))).rejects.toThrow(
+      'disk full',
+    );
+
+    const second = await database();
+    expect(second).not.toBe(first);
+    expect(await second.getAll("SELECT name FROM sqlite_master WHERE type = 'trigger'")).toEqual([
+      { name: 'refuse' },
+    ]);
+  });
+
   it('keeps the devices of a version 4 file and pings them at their stored address', async () => {
     installNodePlatform();
     const path = await databaseFile();
@@ -72,7 +113,7 @@ describe('database', () => {
     expect(columnsOf(path, 'userData')).toEqual(userDataColumns);
     expect(rowsOf(path, 'devices').map((row) => row.pingAddress)).toEqual([null, null]);
     expect(rowsOf(path, 'userData')).toEqual([]);
-    expect(devices.map((d) => [d.id, d.name, d.host, d.pingAddress.toString(), d.port])).toEqual([
+    expect(devices.map((d) => [d.id, d.name, d.host, d.pingAddress?.toString(), d.port])).toEqual([
       [1, 'Office', '192.168.1.20', '192.168.1.20', 9],
       [2, 'Nas', '10.0.0.7', '10.0.0.7', 7],
     ]);
@@ -115,7 +156,7 @@ describe('database', () => {
         { onboardingComplete: null, wakeUpCalls: null, privacyPolicyStatus: null, ...userRow },
       ]);
       const [device] = await DeviceService.instance.devices();
-      expect([device.host, device.pingAddress.toString()]).toEqual(['desk.local', '192.168.1.9']);
+      expect([device.host, device.pingAddress?.toString()]).toEqual(['desk.local', '192.168.1.9']);
     },
   );
 });

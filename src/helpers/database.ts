@@ -1,5 +1,7 @@
-import { platform, type SqliteDatabase } from '../platform';
+import { platform, type SqliteDatabase, type SqlStatements } from '../platform';
+import { DatabaseUnavailableError } from './DatabaseUnavailableError';
 import { joinPath } from './joinPath';
+import { WriteGuardedDatabase } from './WriteGuardedDatabase';
 
 export const databaseVersion = 8;
 
@@ -11,7 +13,7 @@ const createDevicesTable =
 const createUserDataTable =
   'CREATE TABLE userData(id INTEGER PRIMARY KEY, onboardingComplete INTEGER, wakeUpCalls INTEGER, privacyPolicyStatus INTEGER)';
 
-// Successful opens only: a failed open is tried again by the next caller.
+// One connection per file; a connection that failed to open or to write is forgotten.
 const opened = new Map<string, Promise<SqliteDatabase>>();
 
 /** The folder that holds the database: the app group's container on iOS, else the default. */
@@ -20,58 +22,102 @@ export async function getDbPath(): Promise<string> {
   return os === 'ios' ? files.appGroupFolder() : sqlite.defaultFolder();
 }
 
-/** The open database at its current version, created or upgraded on first use. */
+/** The database file itself. */
+export async function databasePath(): Promise<string> {
+  return joinPath(await getDbPath(), databaseFolderName, databaseFileName);
+}
+
+function folderOf(path: string): string {
+  return path.slice(0, path.lastIndexOf('/'));
+}
+
+/**
+ * The open database at its current version, created or upgraded on first use. Fails with a
+ * `DatabaseUnavailableError` when the file cannot be opened, brought up to date or written.
+ */
 export async function database(): Promise<SqliteDatabase> {
-  const folder = joinPath(await getDbPath(), databaseFolderName);
-  const path = joinPath(folder, databaseFileName);
+  const path = await databasePath();
   let connection = opened.get(path);
   if (connection === undefined) {
-    connection = openAtCurrentVersion(folder, path);
-    opened.set(path, connection);
-    connection.catch(() => opened.delete(path));
+    const opening = openAtCurrentVersion(path, () => forget(path, opening));
+    opened.set(path, opening);
+    opening.catch(() => forget(path, opening));
+    connection = opening;
   }
   return connection;
 }
 
-async function openAtCurrentVersion(folder: string, path: string): Promise<SqliteDatabase> {
-  const { files, sqlite } = platform();
-  await files.makeFolder(folder);
-  const db = await sqlite.open(path);
-  try {
-    await bringToCurrentVersion(db);
-    // A file that cannot take a write (read-only, locked) fails here rather than at the first
-    // store operation, while the connection can still be dropped.
-    await db.run('BEGIN IMMEDIATE');
-    await db.run('ROLLBACK');
-  } catch (error) {
-    // Never keep a connection that failed: the next caller opens the file afresh.
-    await sqlite.close(path).catch(() => undefined);
-    throw error;
+/** Closes the database if it is open; the next `database()` opens the file afresh. */
+export async function closeDatabase(): Promise<void> {
+  const path = await databasePath();
+  const connection = opened.get(path);
+  if (connection !== undefined) {
+    opened.delete(path);
+    await platform().sqlite.close(path);
   }
-  return db;
+}
+
+function forget(path: string, connection: Promise<SqliteDatabase>): void {
+  // A newer connection to the same file stays.
+  if (opened.get(path) === connection) {
+    opened.delete(path);
+    platform()
+      .sqlite.close(path)
+      .catch((error: unknown) => platform().crash.recordError(error, 'closing the database'));
+  }
+}
+
+async function openAtCurrentVersion(
+  path: string,
+  onFailedWrite: () => void,
+): Promise<SqliteDatabase> {
+  const { files, sqlite } = platform();
+  try {
+    await files.makeFolder(folderOf(path));
+    const db = await sqlite.open(path);
+    await bringToCurrentVersion(db);
+    await refuseIfReadOnly(db);
+    return new WriteGuardedDatabase(db, onFailedWrite);
+  } catch (error) {
+    throw new DatabaseUnavailableError(path, error);
+  }
+}
+
+/**
+ * SQLite opens a file it may not write as read-only without a word, and BEGIN IMMEDIATE then
+ * only starts a read. A statement that needs a write transaction fails at once on such a file,
+ * before any journal is written, so it costs nothing on a writable file, even a full disk.
+ */
+async function refuseIfReadOnly(db: SqliteDatabase): Promise<void> {
+  await db.run('BEGIN IMMEDIATE');
+  try {
+    await db.run('DELETE FROM devices WHERE 0');
+  } finally {
+    await db.run('ROLLBACK');
+  }
 }
 
 async function bringToCurrentVersion(db: SqliteDatabase): Promise<void> {
   const [row] = await db.getAll('PRAGMA user_version');
   const version = Number(row?.user_version ?? 0);
   if (version < databaseVersion) {
-    await db.transaction(async () => {
+    await db.transaction(async (tx) => {
       if (version === 0) {
-        await _onCreate(db, databaseVersion);
+        await _onCreate(tx, databaseVersion);
       } else {
-        await _onUpgrade(db, version, databaseVersion);
+        await _onUpgrade(tx, version, databaseVersion);
       }
-      await db.run(`PRAGMA user_version = ${databaseVersion}`);
+      await tx.run(`PRAGMA user_version = ${databaseVersion}`);
     });
   }
 }
 
-export async function _onCreate(db: SqliteDatabase, _version: number): Promise<void> {
+export async function _onCreate(db: SqlStatements, _version: number): Promise<void> {
   await runEach(db, [createDevicesTable, createUserDataTable]);
 }
 
 export async function _onUpgrade(
-  db: SqliteDatabase,
+  db: SqlStatements,
   oldVersion: number,
   _newVersion: number,
 ): Promise<void> {
@@ -93,7 +139,7 @@ export async function _onUpgrade(
 }
 
 /** Runs each statement in turn; one that fails is reported and does not stop the rest. */
-async function runEach(db: SqliteDatabase, statements: string[]): Promise<void> {
+async function runEach(db: SqlStatements, statements: string[]): Promise<void> {
   for (const statement of statements) {
     try {
       await db.run(statement);

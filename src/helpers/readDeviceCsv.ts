@@ -1,17 +1,40 @@
+import { matchesDomainRegex } from '../constants/domainRegex';
 import { Device } from '../types/Device';
-import { tryParseIpAddress } from '../types/IpAddress';
+import { tryParseIpAddress, type IpAddress } from '../types/IpAddress';
 import { MacAddress } from '../types/MacAddress';
+import { maxPort } from '../validators/PortValidator';
 import { CsvNumber, readCsv, type CsvCell } from './csv';
+import { deviceCsvHeader } from './writeDeviceCsv';
 
 /**
  * The devices of a device configuration file, in file order, without ids. The first row is
- * skipped whatever it holds. All or nothing: any row that breaks a requirement fails the
- * whole read.
+ * skipped whatever it holds when rows follow it; a file of only this app's header is an empty
+ * list. All or nothing: a file without rows, a lone row that is not the header, or any row that
+ * breaks a requirement fails the whole read.
  */
 export function readDeviceCsv(text: string): Device[] {
-  return readCsv(text)
-    .slice(1)
-    .map((cells, index) => deviceFromRow(cells, index + 2));
+  const rows = readCsv(text);
+  if (rows.length === 0) {
+    throw new Error('The device file is empty: it has no rows.');
+  }
+  if (rows.length === 1 && !isHeader(rows[0])) {
+    throw new Error(
+      `The device file has one row, and it is not the header ${deviceCsvHeader.join(',')}: it holds no devices.`,
+    );
+  }
+  return rows.slice(1).map((cells, index) => deviceFromRow(cells, index + 2));
+}
+
+/** This app's header, as a spreadsheet may leave it: any letter case, spaces, empty cells after. */
+function isHeader(cells: CsvCell[]): boolean {
+  const texts = cells.map((cell) => (typeof cell === 'string' ? cell : cell.text).trim());
+  while (texts.length > deviceCsvHeader.length && texts[texts.length - 1] === '') {
+    texts.pop();
+  }
+  return (
+    texts.length === deviceCsvHeader.length &&
+    texts.every((text, i) => text.toLowerCase() === deviceCsvHeader[i].toLowerCase())
+  );
 }
 
 function deviceFromRow(cells: CsvCell[], rowNumber: number): Device {
@@ -32,17 +55,36 @@ function deviceFromRow(cells: CsvCell[], rowNumber: number): Device {
       `the Port ${port instanceof CsvNumber ? port.text : `"${port}"`} is not an integer`,
     );
   }
-  const ping = cells[4];
-  const pingText = ping === undefined || ping === '' ? host : text(ping, 'PingAddress');
-  const pingAddress = tryParseIpAddress(pingText);
-  if (pingAddress === null) {
-    return fail(`the ping address "${pingText}" is not a numeric IP address`);
+  if (port.value < 0 || port.value > maxPort) {
+    return fail(`the Port ${port.text} is not from 0 to ${maxPort}`);
   }
+  const ping = cells[4];
   return new Device({
     name,
     host,
-    pingAddress,
+    pingAddress:
+      ping === undefined || ping === ''
+        ? pingAddressOfHost(host, fail)
+        : parsedPingAddress(text(ping, 'PingAddress'), fail),
     macAddress: new MacAddress(macAddress),
     port: port.value,
   });
+}
+
+function parsedPingAddress(text: string, fail: (problem: string) => never): IpAddress {
+  return tryParseIpAddress(text) ?? fail(`the ping address "${text}" is not a numeric IP address`);
+}
+
+/**
+ * Without a ping address the host is pinged: a numeric host is the ping address, and a host
+ * name is resolved when the device is measured, as for the app's oldest stored devices.
+ */
+function pingAddressOfHost(host: string, fail: (problem: string) => never): IpAddress | null {
+  const address = tryParseIpAddress(host);
+  if (address === null && !matchesDomainRegex(host)) {
+    return fail(
+      `there is no ping address, and the IpAddress "${host}" is neither a numeric IP address nor a host name`,
+    );
+  }
+  return address;
 }

@@ -26,7 +26,7 @@ function values(devices: Device[]): (string | number | null)[][] {
     each.host,
     each.macAddress.address,
     each.port,
-    each.pingAddress.toString(),
+    each.pingAddress?.toString() ?? '',
   ]);
 }
 

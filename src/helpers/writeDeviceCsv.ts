@@ -4,7 +4,10 @@ import { writeCsv } from './csv';
 /** The header row of the device configuration file. */
 export const deviceCsvHeader = ['Name', 'IpAddress', 'MacAddress', 'Port', 'PingAddress'] as const;
 
-/** The device configuration file for `devices`, in their order, after the header row. */
+/**
+ * The device configuration file for `devices`, in their order, after the header row. A device
+ * whose ping address is unknown gets an empty PingAddress cell: its host is pinged.
+ */
 export function writeDeviceCsv(devices: readonly Device[]): string {
   return writeCsv([
     deviceCsvHeader,
@@ -13,7 +16,7 @@ export function writeDeviceCsv(devices: readonly Device[]): string {
       device.host,
       device.macAddress.address,
       device.port,
-      device.pingAddress.toString(),
+      device.pingAddress?.toString() ?? '',
     ]),
   ]);
 }

@@ -33,9 +33,17 @@ describe.each(codes)('lang/%s.json', (code) => {
   });
 });
 
-it('the key list names the 97 screen texts and the two start-up failure texts', () => {
-  expect(new Set(translationKeys).size).toBe(99);
-  expect(translationKeys.slice(-2)).toEqual(['START_UP_ERROR', 'RETRY']);
+it('the key list names the 97 screen texts, the six start-up failure texts and the downloads', () => {
+  expect(new Set(translationKeys).size).toBe(104);
+  expect(translationKeys.slice(-7)).toEqual([
+    'START_UP_ERROR',
+    'RETRY',
+    'START_UP_DATA_ERROR',
+    'START_UP_EMPTY_LIST',
+    'START_UP_EMPTY_LIST_HINT',
+    'START_UP_SET_ASIDE_ERROR',
+    'EXPORT_LOCATION_DOWNLOADS',
+  ]);
 });
 
 it('the bundled files fail for a language the app does not ship', async () => {

@@ -102,6 +102,11 @@ export const translationKeys = [
   'WAKE_LINK_INVALID',
   'START_UP_ERROR',
   'RETRY',
+  'START_UP_DATA_ERROR',
+  'START_UP_EMPTY_LIST',
+  'START_UP_EMPTY_LIST_HINT',
+  'START_UP_SET_ASIDE_ERROR',
+  'EXPORT_LOCATION_DOWNLOADS',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

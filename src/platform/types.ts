@@ -19,13 +19,21 @@ export interface SqlRunResult {
   lastInsertRowId: number;
 }
 
-/** One open SQLite connection; statements run one after another. */
-export interface SqliteDatabase {
-  readonly path: string;
+/** Statements on one connection, or inside one of its transactions. */
+export interface SqlStatements {
   getAll(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
   run(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
-  /** Runs `work` inside one transaction: all of it lands, or none of it. */
-  transaction<T>(work: () => Promise<T>): Promise<T>;
+}
+
+/** One open SQLite connection; statements run one after another, in the order they are made. */
+export interface SqliteDatabase extends SqlStatements {
+  readonly path: string;
+  /**
+   * Runs `work` as one exclusive transaction: the statements it makes through `tx` all land, or
+   * none of them does. Statements made on the connection meanwhile wait until it has ended, so
+   * `work` must make its own through `tx` only.
+   */
+  transaction<T>(work: (tx: SqlStatements) => Promise<T>): Promise<T>;
 }
 
 export interface Sqlite {
@@ -52,8 +60,11 @@ export interface Files {
   move(from: string, to: string): Promise<void>;
   delete(path: string): Promise<void>;
   readBytes(path: string): Promise<Uint8Array>;
-  /** Writes `text` as UTF-8, creating or replacing the file. */
-  writeText(path: string, text: string): Promise<void>;
+  /**
+   * Writes `text` as UTF-8, creating or replacing the file, and completes with the path written:
+   * `path`, unless the platform put the file beside one it may not replace.
+   */
+  writeText(path: string, text: string): Promise<string>;
 }
 
 export interface FilePicker {
@@ -168,6 +179,14 @@ export interface StatusBar {
   setBrightness(brightness: Brightness): void;
 }
 
+/** The launch screen the system shows while the app starts. */
+export interface SplashScreen {
+  /** Keeps it up past the app's first frame, until `hide`. */
+  keepShown(): Promise<void>;
+  /** Takes it away, uncovering what the app shows; later calls do nothing. */
+  hide(): void;
+}
+
 export interface Orientation {
   /** Restricts the screen to portrait, upright only. */
   lockPortraitUp(): Promise<void>;
@@ -259,6 +278,7 @@ export interface Platform {
   readonly review: Review;
   readonly haptics: Haptics;
   readonly statusBar: StatusBar;
+  readonly splashScreen: SplashScreen;
   readonly orientation: Orientation;
   readonly keyboard: Keyboard;
   readonly locale: LocaleSettings;

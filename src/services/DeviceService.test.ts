@@ -2,6 +2,7 @@ import { join } from 'node:path';
 
 import { rowsOf, writeLegacyDatabase } from '../../test/legacyDatabase';
 import { installNodePlatform, removeNodePlatforms } from '../../test/nodePlatform';
+import { silenceResolver } from '../../test/silentResolver';
 import { listenUdp } from '../../test/udpListener';
 import { database, getDbPath } from '../helpers/database';
 import { setPlatform } from '../platform';
@@ -77,30 +78,49 @@ describe('DeviceService', () => {
     expect(() => odd.macAddress.bytes).toThrow('Invalid MAC address.');
   });
 
-  it('keeps an old row whose address is a host name, pinging it once the name resolves', async () => {
+  it('loads old rows whose only address is a host name at once, without asking the resolver, and edits and deletes them', async () => {
     const binding = installNodePlatform();
-    const lookups: string[] = [];
-    binding.dns.lookupIPv4 = async (host) => {
-      lookups.push(host);
-      if (host === 'nas.local') return ['10.0.0.7', '10.0.0.8'];
-      throw new Error('ENOTFOUND');
-    };
+    const asked = silenceResolver(binding);
     const path = join(await getDbPath(), '.database', 'database.db');
     writeLegacyDatabase(path, 4, (db) => {
-      db.exec(`INSERT INTO devices VALUES (1, 'Nas', 'nas.local', '00:11:22:33:44:55', 9)`);
-      db.exec(`INSERT INTO devices VALUES (2, 'Gone', 'gone.local', '00:11:22:33:44:66', 9)`);
-      db.exec(`INSERT INTO devices VALUES (3, 'Desk', '192.168.1.9', '00:11:22:33:44:77', 9)`);
+      db.exec(`INSERT INTO devices VALUES (1, 'Nas', 'nas.example', '00:11:22:33:44:55', 9)`);
+      db.exec(`INSERT INTO devices VALUES (2, 'Desk', '192.168.1.9', '00:11:22:33:44:77', 7)`);
+      db.exec(`INSERT INTO devices VALUES (3, 'Attic', 'attic.example', '00:11:22:33:44:88', 9)`);
     });
+    const service = DeviceService.instance;
 
-    const devices = await DeviceService.instance.devices();
+    const [nas, desk, attic] = await service.devices();
 
-    expect(devices.map((d) => [d.name, d.host, d.pingAddress.toString()])).toEqual([
-      ['Nas', 'nas.local', '10.0.0.7'],
-      ['Desk', '192.168.1.9', '192.168.1.9'],
+    expect(
+      [nas, desk, attic].map((d) => [d.id, d.host, d.pingAddress?.toString() ?? null]),
+    ).toEqual([
+      [1, 'nas.example', null],
+      [2, '192.168.1.9', '192.168.1.9'],
+      [3, 'attic.example', null],
     ]);
-    expect(lookups.sort()).toEqual(['gone.local', 'nas.local']);
-    expect(rowsOf(path, 'devices')).toHaveLength(3);
-    expect(binding.crash.errors).toHaveLength(1);
+    expect(asked).toEqual([]);
+
+    await service.updateDevice(new Device({ ...nas, pingAddress: parseIpAddress('10.0.0.7') }));
+    await service.deleteDevice(attic);
+    expect(rowsOf(path, 'devices')).toEqual([
+      {
+        id: 1,
+        name: 'Nas',
+        ipAddress: 'nas.example',
+        macAddress: '00:11:22:33:44:55',
+        port: 9,
+        pingAddress: '10.0.0.7',
+      },
+      {
+        id: 2,
+        name: 'Desk',
+        ipAddress: '192.168.1.9',
+        macAddress: '00:11:22:33:44:77',
+        port: 7,
+        pingAddress: null,
+      },
+    ]);
+    expect(asked).toEqual([]);
   });
 
   it('replaces devices in one transaction: a failing write keeps the old list', async () => {
@@ -125,6 +145,23 @@ describe('DeviceService', () => {
 
     await service.replaceDevices(stored, [device('Imported')]);
     expect((await service.devices()).map((d) => d.name)).toEqual(['Imported']);
+  });
+
+  it('keeps a write of another flow out of a transaction: it waits, and is not rolled back with it', async () => {
+    installNodePlatform();
+    const service = DeviceService.instance;
+    await (
+      await database()
+    ).run(
+      "CREATE TRIGGER refuse BEFORE INSERT ON devices WHEN NEW.name = 'Broken' BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+
+    const importing = service.replaceDevices([], [device('Imported'), device('Broken')]);
+    const typed = service.addDevice(device('Typed'));
+
+    await expect(importing).rejects.toThrow('disk full');
+    await typed;
+    expect((await service.devices()).map((d) => d.name)).toEqual(['Typed']);
   });
 
   it('fails with the database error when a statement fails', async () => {

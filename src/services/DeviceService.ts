@@ -1,14 +1,11 @@
 import { database } from '../helpers/database';
-import { platform, type SqlRow } from '../platform';
+import { platform, type SqlRow, type SqlStatements } from '../platform';
 import { Device } from '../types/Device';
 import type { DeviceCommand } from '../types/DeviceCommand';
-import { isIpAddress, tryParseIpAddress, type IpAddress } from '../types/IpAddress';
+import { tryParseIpAddress } from '../types/IpAddress';
 import { MacAddress } from '../types/MacAddress';
 import { companionPort } from './companionProtocol';
 import { NetworkService } from './NetworkService';
-
-/** How long a start-up load waits for an old row's host name to resolve. */
-const hostLookupTimeoutMs = 3000;
 
 /** The stored device list. */
 export class DeviceService {
@@ -19,25 +16,19 @@ export class DeviceService {
     return DeviceService._instance;
   }
 
-  /** Every stored device, in the order the database returns them. */
+  /**
+   * Every stored device, in the order the database returns them. Reads the rows only: an old
+   * row whose one address is a host name loads at once, its ping address unknown.
+   */
   async devices(): Promise<Device[]> {
     const db = await database();
     const rows = await db.getAll('SELECT * FROM devices');
-    const devices: (Device | Promise<Device | null>)[] = rows.map((row) => this.deviceFromRow(row));
-    const loaded = devices.some((device) => device instanceof Promise)
-      ? await Promise.all(devices)
-      : (devices as Device[]);
-    return loaded.filter((device): device is Device => device !== null);
+    return rows.map(deviceFromRow);
   }
 
-  /** Stores `device`; a stored row with the same id is replaced. */
-  async addDevice(device: Device): Promise<void> {
-    const row = device.toMap();
-    const db = await database();
-    await db.run(
-      'INSERT OR REPLACE INTO devices (id, name, ipAddress, macAddress, port, pingAddress) VALUES (?, ?, ?, ?, ?, ?)',
-      [row.id, row.name, row.ipAddress, row.macAddress, row.port, row.pingAddress],
-    );
+  /** Stores `device`, replacing a stored row with the same id; completes with the stored device. */
+  async addDevice(device: Device): Promise<Device> {
+    return insert(await database(), device);
   }
 
   async updateDevice(device: Device): Promise<void> {
@@ -50,19 +41,18 @@ export class DeviceService {
   }
 
   async deleteDevice(device: Device): Promise<void> {
-    const db = await database();
-    await db.run('DELETE FROM devices WHERE id = ?', [device.id]);
+    await remove(await database(), device);
   }
 
   /** Deletes `removed` and stores `added` in one transaction: all of it lands, or none of it. */
   async replaceDevices(removed: readonly Device[], added: readonly Device[]): Promise<void> {
     const db = await database();
-    await db.transaction(async () => {
+    await db.transaction(async (tx) => {
       for (const device of removed) {
-        await this.deleteDevice(device);
+        await remove(tx, device);
       }
       for (const device of added) {
-        await this.addDevice(device);
+        await insert(tx, device);
       }
     });
   }
@@ -85,53 +75,39 @@ export class DeviceService {
   async deviceInfo(): Promise<string> {
     return platform().deviceInfo.modelName();
   }
-
-  /** The row's device; a promise only when an old row's host name must be resolved first. */
-  private deviceFromRow(row: SqlRow): Device | Promise<Device | null> {
-    const host = String(row.ipAddress ?? '');
-    const pingAddress = tryParseIpAddress(
-      row.pingAddress === null ? host : String(row.pingAddress),
-    );
-    if (pingAddress !== null) {
-      return deviceOf(row, host, pingAddress);
-    }
-    return this.resolveHost(host).then((resolved) => {
-      if (resolved === null) {
-        // Kept in the database: it shows again once its host name resolves.
-        platform().crash.recordError(new Error(`Device ${String(row.id)} has no ping address`));
-        return null;
-      }
-      return deviceOf(row, host, resolved);
-    });
-  }
-
-  /**
-   * Rows written before ping addresses existed may carry a host name; such a device pings
-   * the host's first IPv4 address.
-   */
-  private async resolveHost(host: string): Promise<IpAddress | null> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<string[]>((resolve) => {
-      timer = setTimeout(() => resolve([]), hostLookupTimeoutMs);
-    });
-    try {
-      const addresses = await Promise.race([platform().dns.lookupIPv4(host), timeout]);
-      const first = addresses.find(isIpAddress);
-      return first === undefined ? null : tryParseIpAddress(first);
-    } catch {
-      return null;
-    } finally {
-      clearTimeout(timer);
-    }
-  }
 }
 
-function deviceOf(row: SqlRow, host: string, pingAddress: IpAddress): Device {
+async function insert(db: SqlStatements, device: Device): Promise<Device> {
+  const row = device.toMap();
+  const { lastInsertRowId } = await db.run(
+    'INSERT OR REPLACE INTO devices (id, name, ipAddress, macAddress, port, pingAddress) VALUES (?, ?, ?, ?, ?, ?)',
+    [row.id, row.name, row.ipAddress, row.macAddress, row.port, row.pingAddress],
+  );
+  return new Device({
+    id: row.id ?? lastInsertRowId,
+    name: device.name,
+    host: device.host,
+    pingAddress: device.pingAddress,
+    macAddress: device.macAddress,
+    port: device.port,
+  });
+}
+
+async function remove(db: SqlStatements, device: Device): Promise<void> {
+  await db.run('DELETE FROM devices WHERE id = ?', [device.id]);
+}
+
+/**
+ * The row's device. Rows written before ping addresses existed may hold a host name as their
+ * only address: such a device's ping address is unknown until its host is resolved.
+ */
+function deviceFromRow(row: SqlRow): Device {
+  const host = String(row.ipAddress ?? '');
   return new Device({
     id: Number(row.id),
     name: String(row.name ?? ''),
     host,
-    pingAddress,
+    pingAddress: tryParseIpAddress(row.pingAddress === null ? host : String(row.pingAddress)),
     macAddress: new MacAddress(String(row.macAddress ?? '')),
     port: Number(row.port),
   });

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import fc from 'fast-check';
 
 import { installNodePlatform, removeNodePlatforms } from '../../test/nodePlatform';
+import { matchesDomainRegex } from '../constants/domainRegex';
 import { writeDeviceCsv } from '../helpers/writeDeviceCsv';
 import { Device } from '../types/Device';
 import { parseIpAddress } from '../types/IpAddress';
@@ -36,7 +37,7 @@ function summary(devices: Device[] | null): unknown {
     device.host,
     device.macAddress.address,
     device.port,
-    device.pingAddress.toString(),
+    device.pingAddress?.toString() ?? null,
   ]);
 }
 
@@ -150,22 +151,30 @@ describe('export followed by import', () => {
     fc.string({ unit: 'grapheme' }),
     fc.constantFrom('1234', '007', ' 1.5 ', 'a,"b"', 'x\r\ny', 'z\n', 'Ärger', '电脑'),
   );
+  const withPingAddress = fc.record({
+    host: fc.oneof(text, fc.ipV4(), fc.domain()),
+    ping: fc.oneof(fc.ipV4(), fc.ipV6()).map((address): string | null => address),
+  });
+  // As the oldest stored devices: a host name and no ping address.
+  const withoutPingAddress = fc.record({
+    host: fc.domain().filter(matchesDomainRegex),
+    ping: fc.constant(null),
+  });
   const anyDevice = fc
     .record({
       name: text,
-      host: fc.oneof(text, fc.ipV4(), fc.domain()),
       mac: text,
       port: fc.integer({ min: 0, max: 65535 }),
-      ping: fc.oneof(fc.ipV4(), fc.ipV6()),
+      addresses: fc.oneof(withPingAddress, withoutPingAddress),
     })
     .map(
-      ({ name, host, mac, port, ping }) =>
+      ({ name, mac, port, addresses: { host, ping } }) =>
         new Device({
           name,
           host,
           macAddress: new MacAddress(mac),
           port,
-          pingAddress: parseIpAddress(ping),
+          pingAddress: ping === null ? null : parseIpAddress(ping),
         }),
     );
 

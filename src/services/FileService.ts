@@ -29,17 +29,16 @@ export class FileService {
    * Writes `text`, the whole file, as UTF-8 to Documents/device-configurations.csv in the
    * app's documents folder on iOS and to Dimlo/device-configurations.csv in the public
    * documents folder elsewhere, creating missing folders and replacing an older file.
-   * Completes with the written file's path.
+   * Completes with the path of the file written, which on Android may lie beside an older file
+   * that the phone does not let the app replace.
    */
   async exportCsv(text: string): Promise<string> {
     const folder =
       platform().os === 'ios'
         ? joinPath(await this.localPath, 'Documents')
         : joinPath(await this.documentsPath, 'Dimlo');
-    const path = joinPath(folder, deviceFileName);
     await platform().files.makeFolder(folder);
-    await platform().files.writeText(path, text);
-    return path;
+    return platform().files.writeText(joinPath(folder, deviceFileName), text);
   }
 
   /**

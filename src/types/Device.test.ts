@@ -1,5 +1,6 @@
 import { filter, firstValueFrom, skip } from 'rxjs';
 
+import { deferred } from '../../test/deferred';
 import { installNodePlatform, removeNodePlatforms } from '../../test/nodePlatform';
 import enTexts from '../../lang/en.json';
 import { AppLocalizations } from '../localizations/AppLocalizations';
@@ -141,6 +142,58 @@ describe('Device.updateAwakeStatus', () => {
     expect(statuses.map((status) => status.status)).toEqual([PENDING, AWAKE]);
     expect(statuses[0].time).toBeNull();
     expect(Number.isInteger(statuses[1].time)).toBe(true);
+  });
+
+  describe('of a device whose ping address is not known', () => {
+    const old = (): Device =>
+      new Device({
+        name: 'Old',
+        host: 'old-pc.example',
+        pingAddress: null,
+        macAddress: new MacAddress('00:11:22:33:44:55'),
+        port: 9,
+      });
+
+    it('looks its host up in the background, stays not awake meanwhile, then pings the first address', async () => {
+      const binding = installNodePlatform();
+      const answer = deferred<string[]>();
+      const asked: string[] = [];
+      binding.dns.lookupIPv4 = (host) => {
+        asked.push(host);
+        return answer.promise;
+      };
+      const subject = old();
+      const seen: DeviceAwakeStatusEnum[] = [];
+      subject.awakeStatus.subscribe((status) => seen.push(status.status));
+
+      await subject.updateAwakeStatus();
+      await subject.updateAwakeStatus();
+      expect(asked).toEqual(['old-pc.example']);
+      expect(seen).toEqual([NOT_AWAKE]);
+
+      answer.resolve(['127.0.0.1', '127.0.0.2']);
+      await subject.awakeStatusMeasured();
+      expect(seen).toEqual([NOT_AWAKE, PENDING, AWAKE]);
+    });
+
+    it.each<[string, Dns['lookupIPv4']]>([
+      ['a name without an address', async () => []],
+      ['a failing resolver', () => Promise.reject(new Error('EAI_AGAIN'))],
+    ])('stays not awake for %s, pings nothing, and can measure again', async (_case, lookup) => {
+      const binding = installNodePlatform();
+      binding.dns.lookupIPv4 = lookup;
+      const channels = countPings(binding.channels);
+      setPlatform({ ...binding, channels });
+      const subject = old();
+
+      await subject.updateAwakeStatus();
+      await subject.awakeStatusMeasured();
+      await subject.updateAwakeStatus();
+      await subject.awakeStatusMeasured();
+
+      expect(subject.currentAwakeStatus).toEqual(new DeviceAwakeStatus(NOT_AWAKE));
+      expect(channels.calls).toEqual([]);
+    });
   });
 
   it.each([

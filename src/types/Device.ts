@@ -1,8 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 
 import { matchesDomainRegex } from '../constants/domainRegex';
-import { AppLocalizations } from '../localizations/AppLocalizations';
-import type { TranslationKey } from '../localizations/translationKeys';
+import { localized } from '../localizations/localized';
 import { platform } from '../platform';
 import { defaultPingTimeoutMs, NetworkService } from '../services/NetworkService';
 import { DeviceAwakeStatus } from './DeviceAwakeStatus';
@@ -15,7 +14,8 @@ export interface DeviceFields {
   name: string;
   /** The wake-up address exactly as entered: a numeric address or a host name. */
   host: string;
-  pingAddress: IpAddress;
+  /** The address to ping; null when unknown (old rows), and then `host` is resolved to ping. */
+  pingAddress: IpAddress | null;
   macAddress: MacAddress;
   port: number;
 }
@@ -27,7 +27,7 @@ export interface DeviceMap {
   ipAddress: string;
   macAddress: string;
   port: number;
-  pingAddress: string;
+  pingAddress: string | null;
 }
 
 /** A watch measures a device that did not answer again, but no more than once a second. */
@@ -50,7 +50,7 @@ export class Device {
   readonly id: number | null;
   readonly name: string;
   readonly host: string;
-  readonly pingAddress: IpAddress;
+  readonly pingAddress: IpAddress | null;
   readonly macAddress: MacAddress;
   readonly port: number;
 
@@ -108,15 +108,22 @@ export class Device {
   }
 
   /**
-   * Starts a ping of `pingAddress` unless one is running: publishes PENDING now, then AWAKE
-   * with the whole milliseconds, or NOT_AWAKE. Returns once the ping has started.
+   * Starts a measurement unless one is running, and returns once it has started: PENDING and a
+   * ping of `pingAddress`, then AWAKE with the whole milliseconds, or NOT_AWAKE. A device whose
+   * ping address is unknown stays NOT_AWAKE while its host is resolved, then pings the address.
    */
   async updateAwakeStatus(): Promise<void> {
     if (this._pingInFlight !== null) {
       return;
     }
-    this.publishAwakeStatus(new DeviceAwakeStatus(DeviceAwakeStatusEnum.PENDING));
-    this.measure(defaultPingTimeoutMs);
+    this._pingInFlight = this.measure().finally(() => {
+      this._pingInFlight = null;
+    });
+  }
+
+  /** Completes once the running measurement, if any, has published its outcome. */
+  async awakeStatusMeasured(): Promise<void> {
+    await this._pingInFlight;
   }
 
   /**
@@ -140,44 +147,43 @@ export class Device {
     return ended;
   }
 
-  private measure(timeoutInMs: number): void {
-    const startedAt = Date.now();
-    // The marker is cleared before the outcome is published, so that a listener of the outcome
-    // can start the next measurement at once.
-    this._pingInFlight = NetworkService.instance.ping(this.pingAddress, { timeoutInMs }).then(
-      (time) => {
-        this._pingInFlight = null;
-        this.answered(time);
-      },
-      () => {
-        this._pingInFlight = null;
-        this.notAnswered(startedAt);
-      },
-    );
-  }
-
-  private answered(time: number): void {
-    const watch = this._wakeUpWatch;
-    const awakeAfterMs = watch === null ? null : Math.max(0, Date.now() - watch.sentAt);
-    this.endMeasurement(
-      new DeviceAwakeStatus(DeviceAwakeStatusEnum.AWAKE, Math.trunc(time), awakeAfterMs),
-    );
-  }
-
-  private notAnswered(startedAt: number): void {
-    const watch = this._wakeUpWatch;
-    if (watch === null || watch.until <= Date.now()) {
-      this.endMeasurement(new DeviceAwakeStatus(DeviceAwakeStatusEnum.NOT_AWAKE));
-      return;
+  /** One measurement; while a wake-up is watched, pings one after another until an answer. */
+  private async measure(): Promise<void> {
+    let address = this.pingAddress;
+    if (address === null) {
+      try {
+        address = await this.ipAddress();
+      } catch {
+        this.endMeasurement(new DeviceAwakeStatus(DeviceAwakeStatusEnum.NOT_AWAKE));
+        return;
+      }
     }
-    // Still coming up: the status stays PENDING while the watch lasts. A ping that failed at
-    // once (no route yet, say) is tried again a second after it started, not in a busy loop.
-    const next = (): void => this.measure(Math.max(1, watch.until - Date.now()));
-    const wait = startedAt + remeasureSpacingMs - Date.now();
-    if (wait > 0) {
-      this._pingInFlight = delay(wait).then(next);
-    } else {
-      next();
+    this.publishAwakeStatus(new DeviceAwakeStatus(DeviceAwakeStatusEnum.PENDING));
+    let timeoutInMs = defaultPingTimeoutMs;
+    for (;;) {
+      const startedAt = Date.now();
+      try {
+        const time = await NetworkService.instance.ping(address, { timeoutInMs });
+        const watch = this._wakeUpWatch;
+        const awakeAfterMs = watch === null ? null : Math.max(0, Date.now() - watch.sentAt);
+        this.endMeasurement(
+          new DeviceAwakeStatus(DeviceAwakeStatusEnum.AWAKE, Math.trunc(time), awakeAfterMs),
+        );
+        return;
+      } catch {
+        const watch = this._wakeUpWatch;
+        if (watch === null || watch.until <= Date.now()) {
+          this.endMeasurement(new DeviceAwakeStatus(DeviceAwakeStatusEnum.NOT_AWAKE));
+          return;
+        }
+        // Still coming up: the status stays PENDING while the watch lasts. A ping that failed
+        // at once (no route yet, say) is tried again a second after it started, not at once.
+        const wait = startedAt + remeasureSpacingMs - Date.now();
+        if (wait > 0) {
+          await delay(wait);
+        }
+        timeoutInMs = Math.max(1, watch.until - Date.now());
+      }
     }
   }
 
@@ -195,17 +201,11 @@ export class Device {
       ipAddress: this.host,
       macAddress: this.macAddress.address,
       port: this.port,
-      pingAddress: this.pingAddress.toString(),
+      pingAddress: this.pingAddress?.toString() ?? null,
     };
   }
 }
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/** The text of `key` in the language the views use; the key itself before any is loaded. */
-function localized(key: TranslationKey): string {
-  const localizations = AppLocalizations._localizations;
-  return localizations === null ? key : (localizations.translate(key) ?? '');
 }

@@ -25,7 +25,7 @@ export abstract class DeviceForm {
     );
     this.ipAddress = new FormControl(device?.host ?? null, new IpAddressValidator(localizations));
     this.pingAddress = new FormControl(
-      device?.pingAddress.toString() ?? null,
+      device?.pingAddress?.toString() ?? null,
       new PingAddressValidator(localizations),
     );
     this.port = new FormControl(

@@ -9,6 +9,7 @@ import {
   androidPublicDocumentsFolder,
   isInPublicDocuments,
   publicDocumentAt,
+  writtenPublicDocumentPath,
 } from './publicDocuments';
 
 function appGroupId(): string {
@@ -75,17 +76,18 @@ export class NativeFiles implements Files {
     return new File(toFileUri(path)).bytes();
   }
 
-  async writeText(path: string, text: string): Promise<void> {
+  async writeText(path: string, text: string): Promise<string> {
     const publicDocument = Platform.OS === 'android' ? publicDocumentAt(path) : null;
     if (publicDocument !== null) {
       const { relativeFolder, fileName, mimeType } = publicDocument;
-      await writePublicDocument(relativeFolder, fileName, mimeType, text);
-      return;
+      const reported = await writePublicDocument(relativeFolder, fileName, mimeType, text);
+      return writtenPublicDocumentPath(reported, path);
     }
     const file = new File(toFileUri(path));
     if (!file.exists) {
       file.create({ intermediates: true });
     }
     file.write(text);
+    return path;
   }
 }

@@ -16,6 +16,7 @@ import { nativeOrientation } from './NativeOrientation';
 import { nativePermissions } from './NativePermissions';
 import { nativeQuickActions } from './NativeQuickActions';
 import { nativeReview } from './NativeReview';
+import { nativeSplashScreen } from './NativeSplashScreen';
 import { NativeSqlite } from './NativeSqlite';
 import { nativeStatusBar } from './NativeStatusBar';
 import { nativeTcp } from './NativeTcp';
@@ -44,6 +45,7 @@ export function createNativePlatform(): Platform {
     review: nativeReview,
     haptics: nativeHaptics,
     statusBar: nativeStatusBar,
+    splashScreen: nativeSplashScreen,
     orientation: nativeOrientation,
     keyboard: nativeKeyboard,
     locale: nativeLocale,

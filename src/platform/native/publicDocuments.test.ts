@@ -1,4 +1,8 @@
-import { isInPublicDocuments, publicDocumentAt } from './publicDocuments';
+import {
+  isInPublicDocuments,
+  publicDocumentAt,
+  writtenPublicDocumentPath,
+} from './publicDocuments';
 
 describe('publicDocumentAt', () => {
   it.each([
@@ -34,4 +38,21 @@ it.each([
   ['/data/user/0/app.dimlo.android/files', false],
 ])('isInPublicDocuments(%s) is %s', (path, expected) => {
   expect(isInPublicDocuments(path)).toBe(expected);
+});
+
+it.each([
+  [
+    'Documents/Dimlo/device-configurations.csv',
+    '/storage/emulated/0/Documents/Dimlo/device-configurations.csv',
+  ],
+  [
+    'Documents/Dimlo/device-configurations (1).csv',
+    '/storage/emulated/0/Documents/Dimlo/device-configurations (1).csv',
+  ],
+  ['', '/storage/emulated/0/Documents/Dimlo/asked.csv'],
+  ['Download/elsewhere.csv', '/storage/emulated/0/Documents/Dimlo/asked.csv'],
+])('the written document reported as %p is at %s', (reported, expected) => {
+  expect(writtenPublicDocumentPath(reported, '/storage/emulated/0/Documents/Dimlo/asked.csv')).toBe(
+    expected,
+  );
 });

@@ -43,3 +43,19 @@ export function publicDocumentAt(path: string): PublicDocument | null {
     mimeType: mimeTypes[extension.toLowerCase()] ?? 'application/octet-stream',
   };
 }
+
+/**
+ * The full path of the public document that the MediaStore writer reports, such as
+ * "Documents/Dimlo/device-configurations (1).csv", or `requested` when it reports none it
+ * knows. MediaStore puts a file beside one that an earlier install of the app wrote, since it
+ * does not let this install replace it.
+ */
+export function writtenPublicDocumentPath(reported: string, requested: string): string {
+  const documents = androidPublicDocumentsFolder.slice(
+    androidPublicDocumentsFolder.lastIndexOf('/') + 1,
+  );
+  const inside = reported.startsWith(`${documents}/`) ? reported.slice(documents.length + 1) : null;
+  return inside === null || inside.length === 0
+    ? requested
+    : `${androidPublicDocumentsFolder}/${inside}`;
+}

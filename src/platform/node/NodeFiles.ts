@@ -55,7 +55,8 @@ export class NodeFiles implements Files {
     return new Uint8Array(await readFile(path));
   }
 
-  async writeText(path: string, text: string): Promise<void> {
+  async writeText(path: string, text: string): Promise<string> {
     await writeFile(path, text, 'utf8');
+    return path;
   }
 }

@@ -2,22 +2,74 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-import type { SqlRow, SqlRunResult, Sqlite, SqliteDatabase, SqlValue } from '../types';
+import { SerialQueue } from '../shared/SerialQueue';
+import type {
+  SqlRow,
+  SqlRunResult,
+  Sqlite,
+  SqliteDatabase,
+  SqlStatements,
+  SqlValue,
+} from '../types';
+import { sqliteLoadFailure } from './sqliteLoadFailure';
+
+function openFile(path: string): Database.Database {
+  try {
+    return new Database(path);
+  } catch (error) {
+    throw sqliteLoadFailure(error) ?? error;
+  }
+}
 
 class NodeSqliteDatabase implements SqliteDatabase {
   readonly path: string;
   private readonly db: Database.Database;
+  private readonly queue = new SerialQueue();
+  // Straight to the connection: used inside a transaction, which holds the queue.
+  private readonly direct: SqlStatements = {
+    getAll: async (sql, params = []) => this.db.prepare(sql).all(...params) as SqlRow[],
+    run: async (sql, params = []) => this.runNow(sql, params),
+  };
 
   constructor(path: string) {
     this.path = path;
-    this.db = new Database(path);
+    this.db = openFile(path);
   }
 
-  async getAll(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this.db.prepare(sql).all(...params) as SqlRow[];
+  getAll(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.queue.run(() => this.direct.getAll(sql, params));
   }
 
-  async run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
+  run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
+    return this.queue.run(() => this.direct.run(sql, params));
+  }
+
+  transaction<T>(work: (tx: SqlStatements) => Promise<T>): Promise<T> {
+    return this.queue.run(async () => {
+      this.db.exec('BEGIN IMMEDIATE');
+      try {
+        const result = await work(this.direct);
+        this.db.exec('COMMIT');
+        return result;
+      } catch (error) {
+        if (this.db.inTransaction) {
+          this.db.exec('ROLLBACK');
+        }
+        throw error;
+      }
+    });
+  }
+
+  /** Closes once the statements already made have run. */
+  closeWhenDone(): Promise<void> {
+    return this.queue.run(async () => this.closeNow());
+  }
+
+  closeNow(): void {
+    this.db.close();
+  }
+
+  private runNow(sql: string, params: readonly SqlValue[]): SqlRunResult {
     const statement = this.db.prepare(sql);
     if (statement.reader) {
       statement.all(...params);
@@ -25,24 +77,6 @@ class NodeSqliteDatabase implements SqliteDatabase {
     }
     const result = statement.run(...params);
     return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
-  }
-
-  async transaction<T>(work: () => Promise<T>): Promise<T> {
-    this.db.exec('BEGIN IMMEDIATE');
-    try {
-      const result = await work();
-      this.db.exec('COMMIT');
-      return result;
-    } catch (error) {
-      if (this.db.inTransaction) {
-        this.db.exec('ROLLBACK');
-      }
-      throw error;
-    }
-  }
-
-  close(): void {
-    this.db.close();
   }
 }
 
@@ -70,14 +104,15 @@ export class NodeSqlite implements Sqlite {
   }
 
   async close(path: string): Promise<void> {
-    this.connections.get(path)?.close();
+    const database = this.connections.get(path);
     this.connections.delete(path);
+    await database?.closeWhenDone();
   }
 
-  /** Closes every connection, so that a test can remove its files. */
+  /** Closes every connection at once, so that a test can remove its files. */
   closeAll(): void {
     for (const database of this.connections.values()) {
-      database.close();
+      database.closeNow();
     }
     this.connections.clear();
   }

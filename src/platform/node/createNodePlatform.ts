@@ -18,6 +18,7 @@ import {
   RecordingOrientation,
   RecordingPermissions,
   RecordingReview,
+  RecordingSplashScreen,
   RecordingStatusBar,
   RecordingUrls,
   ScriptedKeyboard,
@@ -52,6 +53,7 @@ export interface NodePlatform extends Platform {
   readonly review: RecordingReview;
   readonly haptics: RecordingHaptics;
   readonly statusBar: RecordingStatusBar;
+  readonly splashScreen: RecordingSplashScreen;
   readonly orientation: RecordingOrientation;
   readonly keyboard: ScriptedKeyboard;
   readonly locale: SettableLocale;
@@ -84,6 +86,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     review: new RecordingReview(),
     haptics: new RecordingHaptics(),
     statusBar: new RecordingStatusBar(),
+    splashScreen: new RecordingSplashScreen(),
     orientation: new RecordingOrientation(),
     keyboard: new ScriptedKeyboard(),
     locale: new SettableLocale(),

@@ -11,6 +11,7 @@ import type {
   Orientation,
   Permissions,
   Review,
+  SplashScreen,
   StatusBar,
   Urls,
   Wifi,
@@ -110,6 +111,18 @@ export class RecordingStatusBar implements StatusBar {
 
   setBrightness(brightness: Brightness): void {
     this.brightness.push(brightness);
+  }
+}
+
+export class RecordingSplashScreen implements SplashScreen {
+  readonly calls: ('keepShown' | 'hide')[] = [];
+
+  async keepShown(): Promise<void> {
+    this.calls.push('keepShown');
+  }
+
+  hide(): void {
+    this.calls.push('hide');
   }
 }
 

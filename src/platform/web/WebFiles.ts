@@ -38,7 +38,7 @@ export class WebFiles implements Files {
     return bytes;
   }
 
-  async writeText(path: string, text: string): Promise<void> {
+  async writeText(path: string, text: string): Promise<string> {
     const bytes = new TextEncoder().encode(text);
     this.files.set(path, bytes);
     const url = URL.createObjectURL(new Blob([bytes], { type: 'text/csv' }));
@@ -48,6 +48,7 @@ export class WebFiles implements Files {
     link.click();
     // The download has taken its copy once the click has been handled.
     setTimeout(() => URL.revokeObjectURL(url), 0);
+    return path;
   }
 
   /** Keeps a file the user picked under `path`. */

@@ -1,7 +1,7 @@
 import * as SQLite from 'expo-sqlite';
 
 import { _onCreate, databaseVersion } from '../../helpers/database';
-import { NativeSqliteDatabase } from '../native/NativeSqlite';
+import { NativeSqliteDatabase } from '../native/NativeSqliteDatabase';
 import type { Sqlite, SqliteDatabase } from '../types';
 import type { PreviewScene } from './PreviewScene';
 import { ConnectionCache } from '../shared/ConnectionCache';
@@ -13,15 +13,15 @@ function fileName(path: string): string {
 
 /** Writes the scene's flags and devices into a new database at the current version. */
 async function seed(db: SqliteDatabase, scene: PreviewScene): Promise<void> {
-  await db.transaction(async () => {
-    await _onCreate(db, databaseVersion);
-    await db.run(`PRAGMA user_version = ${databaseVersion}`);
-    await db.run(
+  await db.transaction(async (tx) => {
+    await _onCreate(tx, databaseVersion);
+    await tx.run(`PRAGMA user_version = ${databaseVersion}`);
+    await tx.run(
       'INSERT INTO userData (onboardingComplete, wakeUpCalls, privacyPolicyStatus) VALUES (?, 0, ?)',
       [scene.onboardingComplete ? 1 : 0, scene.privacyPolicyStatus],
     );
     for (const device of scene.devices) {
-      await db.run(
+      await tx.run(
         'INSERT INTO devices (name, ipAddress, macAddress, port, pingAddress) VALUES (?, ?, ?, ?, ?)',
         [device.name, device.ipAddress, device.macAddress, device.port, device.pingAddress],
       );
@@ -59,7 +59,9 @@ export class WebSqlite implements Sqlite {
     if (this.scene !== null) {
       await SQLite.deleteDatabaseAsync(name).catch(() => undefined);
     }
-    const db = new NativeSqliteDatabase(path, await SQLite.openDatabaseAsync(name));
+    // expo-sqlite has no exclusive transactions in the browser; the binding's queue keeps
+    // other statements out of a transaction.
+    const db = new NativeSqliteDatabase(path, await SQLite.openDatabaseAsync(name), 'shared');
     if (this.scene !== null) {
       await seed(db, this.scene.scene);
     }

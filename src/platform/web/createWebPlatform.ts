@@ -85,6 +85,7 @@ export function createWebPlatform(fragment: string): Platform {
     review: { requestReview: quiet, writeReview: quiet },
     haptics: { selection: quiet, heavyImpact: quiet },
     statusBar: { setBrightness: () => undefined },
+    splashScreen: { keepShown: quiet, hide: () => undefined },
     orientation: { lockPortraitUp: quiet },
     keyboard: previewKeyboard(scene?.scene.keyboardHeight),
     locale: nativeLocale,

@@ -23,7 +23,9 @@ export function AddDevice({ device = null }: { device?: Device | null }): ReactN
       title="ADD_DEVICE"
       button="ADD_DEVICE_BUTTON"
       events={events}
-      save={(added) => deviceCubit.addDevice(added)}
+      save={async (added) => {
+        await deviceCubit.addDevice(added);
+      }}
     />
   );
 }

@@ -79,6 +79,21 @@ describe('DeviceCubit', () => {
     await measurementsEnded(cubit.state.devices);
   });
 
+  it('hands back each added device as stored, with its own new id, also when adds overlap', async () => {
+    const cubit = await startedCubit('A');
+
+    const [office, den] = await Promise.all([
+      cubit.addDevice(loopbackDevice('Office')),
+      cubit.addDevice(loopbackDevice('Den')),
+    ]);
+
+    expect([office.name, den.name]).toEqual(['Office', 'Den']);
+    const stored = await DeviceService.instance.devices();
+    expect(stored.find((device) => device.id === office.id)?.name).toBe('Office');
+    expect(stored.find((device) => device.id === den.id)?.name).toBe('Den');
+    await measurementsEnded(cubit.state.devices);
+  });
+
   it('replaces the stored row when an added device carries a stored id', async () => {
     const cubit = await startedCubit('Desk', 'Laptop');
     const laptop = cubit.state.devices[1];

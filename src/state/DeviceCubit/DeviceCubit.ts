@@ -31,9 +31,11 @@ export class DeviceCubit extends Cubit<DeviceState> {
     this.emit(new DeviceState(this.state.devices, device));
   }
 
-  async addDevice(device: Device): Promise<void> {
-    await this.deviceService.addDevice(device);
+  /** Stores `device` and reloads; completes with the stored device, which carries its id. */
+  async addDevice(device: Device): Promise<Device> {
+    const stored = await this.deviceService.addDevice(device);
     await this.loadDevices();
+    return stored;
   }
 
   async editDevice(device: Device): Promise<void> {

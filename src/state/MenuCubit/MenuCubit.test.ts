@@ -3,10 +3,13 @@ import { join } from 'node:path';
 
 import { collectStates, settle } from '../../../test/collectStates';
 import { isPending, loopbackDevice, measured } from '../../../test/deviceFixtures';
+import { rowsOf, writeLegacyDatabase } from '../../../test/legacyDatabase';
 import { installNodePlatform, removeNodePlatforms } from '../../../test/nodePlatform';
-import { database } from '../../helpers/database';
+import { silenceResolver } from '../../../test/silentResolver';
+import { database, getDbPath } from '../../helpers/database';
 import type { OperatingSystem } from '../../platform';
 import type { NodePlatform } from '../../platform/node/createNodePlatform';
+import { AppLocalizations } from '../../localizations/AppLocalizations';
 import { DeviceService } from '../../services/DeviceService';
 import { OverwriteExistingOptions } from '../../types/OverwriteExistingOptions';
 import { DeviceCubit } from '../DeviceCubit/DeviceCubit';
@@ -32,6 +35,7 @@ const importFile = [
 let deviceCubit: DeviceCubit | null = null;
 
 afterEach(async () => {
+  AppLocalizations._localizations = null;
   deviceCubit?.dispose();
   if (deviceCubit !== null) {
     await Promise.all(deviceCubit.state.devices.filter(isPending).map(measured));
@@ -56,6 +60,12 @@ async function menuWith(
     menu: new MenuCubit(new MenuIdleState(isOpen), deviceCubit),
     devices: deviceCubit,
   };
+}
+
+async function loadEnglish(): Promise<void> {
+  const english = new AppLocalizations({ languageCode: 'en', countryCode: 'US' });
+  await english.load();
+  AppLocalizations.of(english);
 }
 
 function pickable(binding: NodePlatform, text: string): string {
@@ -131,6 +141,35 @@ describe('MenuCubit', () => {
         { name: 'export_devices', parameters: { count: 3 } },
         { name: 'export_devices_success' },
       ]);
+    });
+
+    it("names the file actually written when the phone keeps the earlier install's file and writes beside it", async () => {
+      const { binding, menu } = await menuWith('android', ['A']);
+      const writeText = binding.files.writeText.bind(binding.files);
+      // As MediaStore does with a file that another install of the app wrote.
+      binding.files.writeText = async (path, text) => {
+        const beside = path.replace(/\.csv$/, ' (1).csv');
+        await writeText(beside, text);
+        return beside;
+      };
+
+      await menu.exportDevices();
+
+      expect(menu.state).toBeInstanceOf(ExportDevicesSuccessful);
+      expect(menu.state).toMatchObject({
+        location: 'Documents/Dimlo/device-configurations (1).csv',
+      });
+    });
+
+    it('in the browser says the file was downloaded', async () => {
+      const { menu } = await menuWith('web', ['A']);
+      await loadEnglish();
+
+      await menu.exportDevices();
+
+      expect(menu.state).toMatchObject({
+        location: "your browser's downloads (device-configurations.csv)",
+      });
     });
 
     it('writes only the header for an empty list', async () => {
@@ -280,42 +319,107 @@ describe('MenuCubit', () => {
       expect(binding.analytics.eventNames()).toEqual(['import_devices_tapped']);
     });
 
-    it.each([
-      ['a file that is gone', null],
+    it('exports an old row whose only address is a host name, re-imports it, and YES removes it', async () => {
+      const binding = installNodePlatform({ os: 'android' });
+      silenceResolver(binding);
+      const path = join(await getDbPath(), '.database', 'database.db');
+      writeLegacyDatabase(path, 4, (db) =>
+        db.exec(`INSERT INTO devices VALUES (1, 'Old', 'old-pc.example', '00:11:22:33:44:55', 9)`),
+      );
+      deviceCubit = new DeviceCubit(DeviceState.initial(await DeviceService.instance.devices()));
+      const menu = new MenuCubit(new MenuIdleState(true), deviceCubit);
+
+      await menu.exportDevices();
+      const exported = join(
+        binding.dataFolder,
+        'public-documents',
+        'Dimlo',
+        'device-configurations.csv',
+      );
+      expect(readFileSync(exported, 'utf8')).toBe(
+        `${header}\r\nOld,old-pc.example,00:11:22:33:44:55,9,`,
+      );
+
+      pickable(binding, importFile);
+      await menu.importDevices(answering(OverwriteExistingOptions.YES));
+      expect(rowsOf(path, 'devices').map((row) => row.name)).toEqual(['Office', 'Lab']);
+
+      binding.picker.nextPath = exported;
+      await menu.importDevices(answering(OverwriteExistingOptions.NO));
+      expect(rowsOf(path, 'devices').slice(2)).toEqual([
+        {
+          id: 3,
+          name: 'Old',
+          ipAddress: 'old-pc.example',
+          macAddress: '00:11:22:33:44:55',
+          port: 9,
+          pingAddress: null,
+        },
+      ]);
+      expect(menu.state).toBeInstanceOf(ImportDevicesSuccessful);
+    });
+
+    // Files as other programs write them: their line ends and header are the program's choice.
+    it.each<[string, string, string[]]>([
+      ['CR LF line ends', importFile, ['Office', 'Lab']],
+      ['LF line ends', importFile.replace(/\r\n/g, '\n'), ['Office', 'Lab']],
+      ['CR line ends', importFile.replace(/\r\n/g, '\r'), ['Office', 'Lab']],
       [
-        'a row with a host name and no ping address',
-        `${header}\r\nLab,lab.local,00:11:22:33:44:55,9,`,
+        'mixed line ends and a final one',
+        `${header}\rOffice,127.0.0.20,AA:BB:CC:DD:EE:FF,9,\nLab,lab.local,00-11-22-33-44-55,7,127.0.0.21\r\n`,
+        ['Office', 'Lab'],
       ],
-      ['a port that is no integer', `${header}\r\nLab,127.0.0.1,00:11:22:33:44:55,9.5,127.0.0.1`],
-    ])('tells the user of %s and stores nothing', async (_case, text) => {
-      const { binding, menu } = await menuWith('android', ['A']);
-      if (text === null) {
-        binding.picker.nextPath = join(binding.dataFolder, 'gone.csv');
-      } else {
-        pickable(binding, text);
-      }
+      [
+        "another program's header",
+        importFile.replace(header, 'Device;Address,MAC,Port,Ping'),
+        ['Office', 'Lab'],
+      ],
+      ['only the header', header, []],
+    ])('with YES and a file of %s holds exactly its devices', async (_case, text, imported) => {
+      const { binding, menu, devices } = await menuWith('android', ['A']);
+      pickable(binding, text);
       const dialog = answering(OverwriteExistingOptions.YES);
 
       await menu.importDevices(dialog);
 
-      expect(dialog.shown).toBe(0);
-      expect(await storedNames()).toEqual(['A']);
-      expect(menu.state).toBeInstanceOf(ImportDevicesError);
-      expect(binding.analytics.eventNames()).toEqual([
-        'import_devices_tapped',
-        'import_devices_error',
-      ]);
-    });
-
-    it('with YES and a file of only the header empties the list', async () => {
-      const { binding, menu, devices } = await menuWith('android', ['A', 'B']);
-      pickable(binding, header);
-
-      await menu.importDevices(answering(OverwriteExistingOptions.YES));
-
-      expect(await storedNames()).toEqual([]);
-      expect(devices.state.selectedDevice).toBeNull();
+      expect(dialog.shown).toBe(1);
+      expect(await storedNames()).toEqual(imported);
+      expect(devices.state.selectedDevice?.name ?? null).toBe(imported[0] ?? null);
       expect(menu.state).toBeInstanceOf(ImportDevicesSuccessful);
     });
+
+    it.each<[string, string | null]>([
+      ['nothing at all', ''],
+      ['one line that is a device, not the header', importFile.split('\r\n')[1]],
+      ['a port above 65535', `${header}\r\nLab,127.0.0.1,00:11:22:33:44:55,70000,127.0.0.1`],
+      ['a negative port', `${header}\r\nLab,127.0.0.1,00:11:22:33:44:55,-3,127.0.0.1`],
+      ['a port that is no integer', `${header}\r\nLab,127.0.0.1,00:11:22:33:44:55,9.5,127.0.0.1`],
+      [
+        'a host that is no address, and no ping address',
+        `${header}\r\nLab,lab,00:11:22:33:44:55,9,`,
+      ],
+      ['a file that is gone', null],
+    ])(
+      'with a file of %s is an import error: nothing asked, stored or deleted',
+      async (_case, text) => {
+        const { binding, menu } = await menuWith('android', ['A']);
+        if (text === null) {
+          binding.picker.nextPath = join(binding.dataFolder, 'gone.csv');
+        } else {
+          pickable(binding, text);
+        }
+        const dialog = answering(OverwriteExistingOptions.YES);
+
+        await menu.importDevices(dialog);
+
+        expect(dialog.shown).toBe(0);
+        expect(await storedNames()).toEqual(['A']);
+        expect(menu.state).toBeInstanceOf(ImportDevicesError);
+        expect(binding.analytics.eventNames()).toEqual([
+          'import_devices_tapped',
+          'import_devices_error',
+        ]);
+      },
+    );
   });
 });

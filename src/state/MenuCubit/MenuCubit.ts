@@ -1,4 +1,5 @@
 import { writeDeviceCsv } from '../../helpers/writeDeviceCsv';
+import { localized } from '../../localizations/localized';
 import { platform, type Analytics, type AnalyticsParameters } from '../../platform';
 import { DeviceService } from '../../services/DeviceService';
 import { FileService } from '../../services/FileService';
@@ -16,9 +17,9 @@ import {
 import type { OverwriteExistingDevicesDialog } from './OverwriteExistingDevicesDialog';
 
 /** Where the exported file is, as the user finds it in the phone's file browser. */
-const androidExportLocation = 'Documents/Dimlo/device-configurations.csv';
+const androidExportFolder = 'Documents';
 const iosExportLocationStart = 'On this ';
-const iosExportLocationEnd = '/Dimlo/Documents/device-configurations.csv';
+const iosExportLocationEnd = '/Dimlo/Documents/';
 
 const storagePermissionRefused = 'The storage permission was refused.';
 
@@ -61,8 +62,8 @@ export class MenuCubit extends Cubit<MenuState> {
       const devices = this.deviceCubit.state.devices;
       const text = writeDeviceCsv(devices);
       this.log('export_devices', { count: devices.length });
-      await this.fileService.exportCsv(text);
-      const location = await this.exportLocation();
+      const written = await this.fileService.exportCsv(text);
+      const location = await this.exportLocation(written);
       this.log('export_devices_success');
       this.emit(new ExportDevicesSuccessful(this.state.isOpen, location));
     } catch (error) {
@@ -111,12 +112,23 @@ export class MenuCubit extends Cubit<MenuState> {
     }
   }
 
-  private async exportLocation(): Promise<string> {
-    if (platform().os !== 'ios') {
-      return androidExportLocation;
+  /** The written file as the user finds it: the phone may have named it other than asked. */
+  private async exportLocation(written: string): Promise<string> {
+    const fileName = written.slice(written.lastIndexOf('/') + 1);
+    switch (platform().os) {
+      case 'ios': {
+        const model = await this.deviceService.deviceInfo();
+        return `${iosExportLocationStart}${model}${iosExportLocationEnd}${fileName}`;
+      }
+      case 'web':
+        return `${localized('EXPORT_LOCATION_DOWNLOADS')} (${fileName})`;
+      case 'android': {
+        const documents = await this.fileService.documentsPath;
+        return written.startsWith(`${documents}/`)
+          ? `${androidExportFolder}/${written.slice(documents.length + 1)}`
+          : written;
+      }
     }
-    const model = await this.deviceService.deviceInfo();
-    return `${iosExportLocationStart}${model}${iosExportLocationEnd}`;
   }
 
   private log(name: string, parameters?: AnalyticsParameters): void {

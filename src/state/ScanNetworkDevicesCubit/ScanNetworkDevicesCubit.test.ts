@@ -58,7 +58,7 @@ function found(state: ScanNetworkDevicesState): [string, string, string, string,
     .map((d): [string, string, string, string, number] => [
       d.name,
       d.host,
-      d.pingAddress.toString(),
+      String(d.pingAddress),
       d.macAddress.address,
       d.port,
     ])

@@ -1,0 +1,24 @@
+import { commandWords, showWords } from './commandWords';
+
+describe('commandWords', () => {
+  it.each([
+    ['systemctl suspend', ['systemctl', 'suspend']],
+    ['  loginctl\tlock-sessions  ', ['loginctl', 'lock-sessions']],
+    ["sh -c 'echo slept > /var/tmp/slept'", ['sh', '-c', 'echo slept > /var/tmp/slept']],
+    ['"C:\\Program Files\\Sleep\\sleep.exe" /now', ['C:\\Program Files\\Sleep\\sleep.exe', '/now']],
+    [`say "it's" 'a "quote"'`, ['say', "it's", 'a "quote"']],
+    ['run "" $HOME a"b c"d', ['run', '', '$HOME', 'ab cd']],
+  ])('splits %s into its words', (text, words) => {
+    expect(commandWords(text)).toEqual(words);
+    // What the log shows reads back as the same words.
+    expect(commandWords(showWords(words))).toEqual(words);
+  });
+
+  it.each([
+    ['', 'No command is given.'],
+    ['   ', 'No command is given.'],
+    ["touch 'slept", "The quote ' is not closed."],
+  ])('refuses %j', (text, message) => {
+    expect(() => commandWords(text)).toThrow(message);
+  });
+});

@@ -1,0 +1,261 @@
+import { createSocket } from 'node:dgram';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { connect, type Socket } from 'node:net';
+import type { NetworkInterfaceInfo } from 'node:os';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { lastValueFrom, toArray } from 'rxjs';
+
+import { companionPort } from '../../src/services/companionProtocol';
+import { NetworkService } from '../../src/services/NetworkService';
+import { installNodePlatform, removeNodePlatforms } from '../../test/nodePlatform';
+import { AllowList } from './AllowList';
+import { startCompanion, type RunningCompanion } from './Companion';
+import type { CompanionSettings } from './CompanionSettings';
+import { builtInActions, type ActionTable } from './powerActions';
+
+// The system's own power commands never run here: even a dry run that ran would only write
+// a file.
+const mockMarker = join(mkdtempSync(join(tmpdir(), 'dimlo-power-')), 'ran');
+jest.mock('./powerActions', () => ({
+  builtInActions: (): ActionTable => ({
+    0: ['touch', mockMarker],
+    1: ['touch', mockMarker],
+    2: ['touch', mockMarker],
+  }),
+}));
+
+// A loopback subnet of its own, so that no other test's listeners answer this scan.
+const prefix = '127.0.74';
+const address = `${prefix}.1`;
+const insider = `${prefix}.9`;
+const mac = 'aa:bb:cc:dd:ee:01';
+const deadlineMs = 300;
+const mebibyte = 1024 * 1024;
+
+/** The computer as the companion sees it: one interface with a hardware address. */
+const interfaces = (): NodeJS.Dict<NetworkInterfaceInfo[]> => ({
+  eth0: [
+    {
+      address,
+      netmask: '255.255.255.0',
+      family: 'IPv4',
+      mac,
+      internal: false,
+      cidr: `${address}/24`,
+    },
+  ],
+});
+
+interface Started {
+  companion: RunningCompanion;
+  log: string[];
+  /** The first log line from now on that matches. */
+  next(pattern: RegExp): Promise<string>;
+}
+
+const running: RunningCompanion[] = [];
+const folders: string[] = [];
+
+async function start(changes: Partial<CompanionSettings>): Promise<Started> {
+  const log: string[] = [];
+  const waiters: { pattern: RegExp; resolve: (line: string) => void }[] = [];
+  const settings: CompanionSettings = {
+    address,
+    port: companionPort,
+    name: 'Desk',
+    allow: new AllowList(),
+    actions: builtInActions(),
+    dryRun: false,
+    readInterfaces: interfaces,
+    connectionDeadlineMs: deadlineMs,
+    actionIntervalMs: 60_000,
+    maxConnections: 256,
+    maxConnectionsPerSender: 8,
+    ...changes,
+  };
+  const companion = await startCompanion(settings, (line) => {
+    log.push(line);
+    const waiter = waiters.find(({ pattern }) => pattern.test(line));
+    if (waiter !== undefined) {
+      waiters.splice(waiters.indexOf(waiter), 1);
+      waiter.resolve(line);
+    }
+  });
+  running.push(companion);
+  return {
+    companion,
+    log,
+    next: (pattern) => new Promise((resolve) => waiters.push({ pattern, resolve })),
+  };
+}
+
+function actionsFolder(): string {
+  const folder = mkdtempSync(join(tmpdir(), 'dimlo-actions-'));
+  folders.push(folder);
+  return folder;
+}
+
+function send(datagram: Buffer | string, to: string, from: string): Promise<void> {
+  const socket = createSocket('udp4');
+  return new Promise((resolve, reject) => {
+    socket.once('error', reject);
+    socket.bind({ address: from, port: 0 }, () =>
+      socket.send(datagram, companionPort, to, (error) => {
+        socket.close();
+        return error === null || error === undefined ? resolve() : reject(error);
+      }),
+    );
+  });
+}
+
+/** A TCP client from `from` that writes `data` and tells when the companion closed it. */
+function client(
+  data: Uint8Array | string | null,
+  from = '127.0.0.1',
+): Promise<{ socket: Socket; closed: Promise<Buffer> }> {
+  return new Promise((resolve, reject) => {
+    const socket = connect({ host: address, port: companionPort, localAddress: from });
+    const received: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => received.push(chunk));
+    socket.on('error', () => {});
+    const closed = new Promise<Buffer>((done) =>
+      socket.on('close', () => done(Buffer.concat(received))),
+    );
+    socket.once('connect', () => {
+      if (data !== null) {
+        socket.write(data);
+      }
+      resolve({ socket, closed });
+    });
+    socket.once('error', reject);
+  });
+}
+
+function scan(): Promise<string[]> {
+  return lastValueFrom(
+    NetworkService.instance
+      .scanForDevices(prefix, { windowMs: 1000, connectTimeoutMs: 300 })
+      .pipe(toArray()),
+  ).then((records) =>
+    records.map((record) =>
+      [record.deviceName, record.macAddress.address, record.ipAddress, record.subnetMask].join(' '),
+    ),
+  );
+}
+
+beforeEach(() => installNodePlatform());
+
+afterEach(async () => {
+  await Promise.all(running.splice(0).map((companion) => companion.close()));
+  removeNodePlatforms();
+});
+
+afterAll(() => {
+  for (const folder of [...folders, join(mockMarker, '..')]) {
+    rmSync(folder, { recursive: true, force: true });
+  }
+});
+
+describe('dimlo companion on loopback', () => {
+  it("answers the app's scan while hostile connections come and go, and closes each of them", async () => {
+    const { log } = await start({ name: 'Büro' });
+    const garbage = new Uint8Array(mebibyte).map(() => Math.floor(Math.random() * 256));
+    const flood = await Promise.all(
+      Array.from({ length: 300 }, () => client(null, `${prefix}.66`)),
+    );
+    const hostile = await Promise.all([
+      client(garbage),
+      client('{"Requ'),
+      client(`{"Request":0}${'x'.repeat(mebibyte)}`),
+      client('{"Request":1}'),
+    ]);
+
+    expect(await scan()).toEqual([`Büro AA:BB:CC:DD:EE:01 ${address} 255.255.255.0`]);
+
+    const [garbageLeft, halfLeft, overlongLeft, wrongLeft] = await Promise.all(
+      hostile.map((connection) => connection.closed),
+    );
+    expect([garbageLeft, halfLeft, wrongLeft].map((bytes) => bytes.length)).toEqual([0, 0, 0]);
+    // The request is answered at its thirteenth byte; what follows is never read.
+    expect(JSON.parse(overlongLeft.toString('utf8'))).toMatchObject({ DeviceName: 'Büro' });
+    await Promise.all(flood.map((connection) => connection.closed));
+    expect(log.filter((line) => line.includes(`from ${prefix}.66: refused`))).toHaveLength(292);
+    expect(log.filter((line) => line.includes('not the discovery request'))).toHaveLength(2);
+    expect(log.filter((line) => line.includes('no request within'))).toHaveLength(9);
+
+    // Still there for the next phone.
+    expect(await scan()).toHaveLength(1);
+  });
+
+  it('runs an action only for a well-formed command that names this computer, from an allowed sender, once a minute', async () => {
+    const folder = actionsFolder();
+    const { next } = await start({
+      actions: {
+        0: ['touch', join(folder, 'shutdown')],
+        1: ['touch', join(folder, 'reboot')],
+        2: ['touch', join(folder, 'sleep')],
+      },
+    });
+    const command = (macAddress: string, number: number): string =>
+      JSON.stringify({ MacAddress: macAddress, Command: number });
+    const cases: [string, Buffer | string, string, RegExp][] = [
+      ['garbage', Buffer.from([0xff, 0x00, 0x7b]), insider, /not a command \(not JSON text\)/],
+      ['too long', Buffer.alloc(2048, 0x20), insider, /not a command \(2048 bytes/],
+      ['a list', '[0]', insider, /not a command \(not a JSON object\)/],
+      ['an unknown command', command(mac, 3), insider, /not a command \(no Command 0, 1 or 2\)/],
+      ['a number for the MAC', '{"MacAddress":1,"Command":0}', insider, /no text MacAddress/],
+      [
+        'another MAC',
+        command('aa:bb:cc:dd:ee:02', 0),
+        insider,
+        /not a MAC address of this computer/,
+      ],
+      [
+        'no MAC at all',
+        command('aa:bb:cc:dd:ee', 0),
+        insider,
+        /not a MAC address of this computer/,
+      ],
+      [
+        'an outside sender',
+        command(mac, 0),
+        '127.0.0.1',
+        /from 127\.0\.0\.1:\d+: the sender is outside/,
+      ],
+    ];
+    for (const [, datagram, from, expected] of cases) {
+      const line = next(/ignored/);
+      await send(datagram, `${prefix}.255`, from);
+      expect(await line).toMatch(expected);
+    }
+    expect(readdirSync(folder)).toEqual([]);
+
+    const ran = next(/reboot: touch .* ended with 0/);
+    await send(command('AABB.CCDD.EE01', 1), address, insider);
+    await ran;
+    const limited = next(/ignored sleep/);
+    await send(command('AA-BB-CC-DD-EE-01', 2), `${prefix}.255`, insider);
+    expect(await limited).toMatch(/an action ran 0 s ago; at most one runs every 60 s/);
+    expect(readdirSync(folder)).toEqual(['reboot']);
+  });
+
+  it('only logs what would run in a dry run', async () => {
+    const { next, log } = await start({ dryRun: true });
+    expect(log).toContain(`sleep would run touch ${mockMarker}`);
+    const line = next(/sleep for/);
+    await send(JSON.stringify({ MacAddress: mac, Command: 2 }), address, insider);
+    expect(await line).toMatch(/would run touch .* \(dry run\)$/);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(existsSync(mockMarker)).toBe(false);
+  });
+
+  it('does not start on an address the computer lacks or a port that is taken', async () => {
+    await expect(start({ address: `${prefix}.2` })).rejects.toThrow(
+      `${prefix}.2 is not an IPv4 address of this computer.`,
+    );
+    await start({});
+    await expect(start({})).rejects.toThrow(`port ${companionPort} on ${address} is taken`);
+  });
+});

@@ -1,0 +1,46 @@
+import { DeviceCommand } from '../../src/types/DeviceCommand';
+
+/** What a command datagram asks for. */
+export interface CompanionCommand {
+  /** The MAC address text as sent. */
+  macAddress: string;
+  command: DeviceCommand;
+}
+
+/** The phone's command is under 60 bytes; nothing longer is read. */
+export const maxCommandBytes = 1024;
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** Reads {"MacAddress":"…","Command":0|1|2}; throws saying why anything else is not one. */
+export function readCommand(datagram: Uint8Array): CompanionCommand {
+  if (datagram.length > maxCommandBytes) {
+    throw new Error(`${datagram.length} bytes, more than a command holds`);
+  }
+  let json: unknown;
+  try {
+    json = JSON.parse(utf8.decode(datagram));
+  } catch {
+    throw new Error('not JSON text');
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new Error('not a JSON object');
+  }
+  const { MacAddress: macAddress, Command: command } = json as Record<string, unknown>;
+  if (typeof macAddress !== 'string') {
+    throw new Error('no text MacAddress');
+  }
+  if (
+    command !== DeviceCommand.SHUTDOWN &&
+    command !== DeviceCommand.REBOOT &&
+    command !== DeviceCommand.SLEEP
+  ) {
+    throw new Error('no Command 0, 1 or 2');
+  }
+  return { macAddress, command };
+}
+
+/** The command's word, as the log and the options name it. */
+export function commandName(command: DeviceCommand): string {
+  return DeviceCommand[command].toLowerCase();
+}

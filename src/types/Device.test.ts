@@ -264,6 +264,7 @@ describe('Device.watchWakeUp', () => {
     // Each ping after the first gets what is left of the watch.
     expect(channels.timeouts[1]).toBeLessThanOrEqual(45000);
 
+    await desk.awakeStatusMeasured();
     await desk.updateAwakeStatus();
     expect((await firstValueFrom(desk.awakeStatus.pipe(skip(1)))).awakeAfterMs).toBeNull();
   });

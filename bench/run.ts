@@ -3,6 +3,7 @@ import { databaseFigures } from './database';
 import { formatFigure, goalMet, type Figure } from './figure';
 import { hostNameRowFigures } from './hostNameRow';
 import { networkFigures } from './network';
+import { manyDevicesStatusFigures } from './manyDevicesStatus';
 import { processFigures } from './processes';
 import { scanMemoryFigures } from './scanMemory';
 
@@ -10,6 +11,7 @@ const suites: { name: string; run: () => Promise<Figure[]> }[] = [
   { name: 'database', run: databaseFigures },
   { name: 'hostnames', run: hostNameRowFigures },
   { name: 'network', run: networkFigures },
+  { name: 'many devices', run: manyDevicesStatusFigures },
   { name: 'processes', run: processFigures },
   { name: 'memory', run: scanMemoryFigures },
   { name: 'bundle', run: bundleFigures },

@@ -6,7 +6,12 @@ import { scanWindowMs } from '../src/services/companionProtocol';
 import type { CliCommand } from './CliCommand';
 import { everyInterface, localSubnets } from './companion/CompanionSettings';
 import { companionHelp } from './companion/companionHelp';
-import { defaultWakeHost, defaultWakePort, repeatIntervalMs } from './wakeDefaults';
+import {
+  defaultWaitSeconds,
+  defaultWakeHost,
+  defaultWakePort,
+  repeatIntervalMs,
+} from './wakeDefaults';
 import { wholeNumber } from './wholeNumber';
 
 // What `--help` shows of every command. Each command's code is imported only when it runs, so
@@ -103,6 +108,14 @@ export const commandList: readonly CliCommand[] = [
             .argParser(
               wholeNumber(1, mostRepeats, `Give a whole number of times from 1 to ${mostRepeats}.`),
             ),
+        )
+        .addOption(
+          new Option(
+            '--wait [seconds]',
+            `then wait until each device answers, up to SECONDS (${defaultWaitSeconds}), and say how long it took`,
+          ).argParser(
+            wholeNumber(1, Number.MAX_SAFE_INTEGER, 'Give a whole number of seconds above 0.'),
+          ),
         ),
     load: async () => (await import('./commands/wakeCommands')).runWake,
   },

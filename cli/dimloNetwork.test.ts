@@ -117,6 +117,61 @@ describe('dimlo wake', () => {
   });
 });
 
+describe('dimlo wake --wait', () => {
+  it('waits until each device answers and says how long it took; one that never does exits 1', async () => {
+    const folder = await seeded([
+      `Office,127.0.0.1,00:11:22:33:44:55,${listener.port},127.0.0.1`,
+      `Away,127.0.0.1,00:11:22:33:44:66,${listener.port},${silentAddress}`,
+    ]);
+
+    const office = await program.run(folder, 'wake', 'Office', '--wait');
+    expect(office).toMatchObject({ code: 0, stderr: '' });
+    expect(office.stdout).toMatch(
+      /^Magic packet sent: Office \(127\.0\.0\.1 port \d+\)\nOffice: Awake after 0 s \(\d+ ms\)\n$/,
+    );
+    const both = await program.run(folder, '--json', 'wake', 'Office', 'Away', '--wait', '2');
+    expect(both.code).toBe(1);
+    expect(JSON.parse(both.stdout)).toEqual([
+      expect.objectContaining({ sent: true, awake: true, awakeAfterMs: expect.any(Number) }),
+      expect.objectContaining({ sent: true, awake: false, awakeAfterMs: null }),
+    ]);
+    expect(both.stderr).toBe('dimlo: Away did not answer within 2 s.\n');
+    await packets(3);
+  });
+
+  it.each([
+    ['a wake-up to an IPv6 host', {}, ['wake', 'Six'], 1, 'the socket is an IPv4 socket'],
+    ['a status without a ping program', { PATH: '' }, ['status'], 1, 'There is no ping program'],
+    [
+      'a wait without a ping program',
+      { PATH: '' },
+      ['wake', 'Four', '--wait'],
+      1,
+      'no ping program',
+    ],
+    ['a wait of no seconds', {}, ['wake', 'Four', '--wait', '0'], 2, 'whole number of seconds'],
+    [
+      'a wait for a bare MAC address',
+      {},
+      ['wake', '00:11:22:33:44:77', '--wait'],
+      2,
+      'no address to ping',
+    ],
+  ])('tells the real reason of %s', async (_case, variables, args, code, reason) => {
+    const folder = await seeded([
+      'Six,::1,00:11:22:33:44:55,9,::1',
+      // Port 9 on loopback: nobody there, so the listener hears none of these.
+      'Four,127.0.0.1,00:11:22:33:44:66,9,127.0.0.1',
+    ]);
+
+    const outcome = await program.runWith(variables, folder, ...args);
+
+    expect(outcome.code).toBe(code);
+    expect(outcome.stderr).toContain(reason);
+    expect(outcome.stderr).not.toContain('null');
+  });
+});
+
 describe('dimlo status and list --status', () => {
   it('tell with the real ping whether devices are awake; status exits 1 when one asked about is not', async () => {
     const folder = await seeded([

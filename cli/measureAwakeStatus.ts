@@ -3,17 +3,31 @@ import { DeviceState } from '../src/state/DeviceCubit/DeviceState';
 import type { Device } from '../src/types/Device';
 import type { DeviceAwakeStatus } from '../src/types/DeviceAwakeStatus';
 import { DeviceAwakeStatusEnum } from '../src/types/DeviceAwakeStatusEnum';
+import { CliError } from './CliError';
 import type { Core } from './startCore';
 
 /**
  * Pings every device once, as the device list does when it is shown, and completes with each
  * device's outcome in list order (a device whose host must be resolved first included).
+ * Fails when no ping could be made at all.
  */
-export async function measureAwakeStatus(devices: readonly Device[]): Promise<DeviceAwakeStatus[]> {
+export async function measureAwakeStatus(
+  core: Core,
+  devices: readonly Device[],
+): Promise<DeviceAwakeStatus[]> {
   // The holder measures every device as it is created; one round is all a terminal needs.
   new DeviceCubit(DeviceState.initial(devices)).dispose();
   await Promise.all(devices.map((device) => device.awakeStatusMeasured()));
+  failWithPingProblem(core);
   return devices.map((device) => device.currentAwakeStatus);
+}
+
+/** Every device would look switched off: say why instead. */
+export function failWithPingProblem(core: Core): void {
+  const problem = core.pingProblem();
+  if (problem !== null) {
+    throw new CliError(problem.message);
+  }
 }
 
 /** The awake status in the app's words, with the reply time when awake. */

@@ -7,7 +7,6 @@ import {
   type Channels,
   type Dns,
   type Platform,
-  type Udp,
 } from '../src/platform';
 import { createNodePlatform } from '../src/platform/node/createNodePlatform';
 import type {
@@ -15,6 +14,7 @@ import type {
   PresetWifi,
   RecordingAnalytics,
 } from '../src/platform/node/recorders';
+import { PingUnavailableError } from '../src/platform/node/systemPing';
 import { pingChannel } from '../src/services/NetworkService';
 
 export interface CoreOptions {
@@ -29,8 +29,6 @@ export interface Core {
   localizations: AppLocalizations;
   /** The app's English text for `key`. */
   text(key: TranslationKey): string;
-  /** Why the latest datagram could not be sent, for messages the app's states do not carry. */
-  lastSendError(): unknown;
   /**
    * Lets pings, and the name lookups they need, through from now on; until then every device
    * counts as not awake.
@@ -38,29 +36,12 @@ export interface Core {
   measureAwakeStatus(): void;
   /** Lets name lookups through from now on, for a command that sends to a device. */
   lookUpNames(): void;
+  /** Why no ping could be made at all, such as a missing ping program; null while none failed so. */
+  pingProblem(): Error | null;
   /** Answers the app's file picker with the file named on the command line. */
   picker: PresetFilePicker;
   /** The events the app's flows log; their error texts say why a flow failed. */
   analytics: RecordingAnalytics;
-}
-
-/** Remembers the latest failed send. */
-class RememberingUdp implements Udp {
-  private readonly inner: Udp;
-  lastError: unknown = null;
-
-  constructor(inner: Udp) {
-    this.inner = inner;
-  }
-
-  async sendDatagram(address: string, port: number, data: Uint8Array): Promise<void> {
-    try {
-      await this.inner.sendDatagram(address, port, data);
-    } catch (error) {
-      this.lastError = error;
-      throw error;
-    }
-  }
 }
 
 const notMeasured = 'This command does not measure awake status.';
@@ -73,6 +54,8 @@ class TerminalChannels implements Channels {
   private readonly inner: Channels;
   private readonly limitMs: number;
   measuring = false;
+  /** The app takes any failed ping for "not awake"; a terminal says when none can be made. */
+  problem: Error | null = null;
 
   constructor(inner: Channels, limitMs: number) {
     this.inner = inner;
@@ -84,10 +67,14 @@ class TerminalChannels implements Channels {
       return Promise.reject(new Error(notMeasured));
     }
     if (channel === pingChannel && typeof args.timeout === 'number') {
-      return this.inner.invoke(channel, method, {
-        ...args,
-        timeout: Math.min(args.timeout, this.limitMs),
-      });
+      return this.inner
+        .invoke(channel, method, { ...args, timeout: Math.min(args.timeout, this.limitMs) })
+        .catch((error: unknown) => {
+          if (error instanceof PingUnavailableError) {
+            this.problem = error;
+          }
+          throw error;
+        });
     }
     return this.inner.invoke(channel, method, args);
   }
@@ -120,12 +107,10 @@ class TerminalDns implements Dns {
  */
 export async function startCore(options: CoreOptions): Promise<Core> {
   const base = createNodePlatform({ os: 'android', dataFolder: options.dataFolder });
-  const udp = new RememberingUdp(base.udp);
   const channels = new TerminalChannels(base.channels, options.pingTimeoutMs);
   const dns = new TerminalDns(base.dns);
   const platform: Platform = {
     ...base,
-    udp,
     channels,
     dns,
   };
@@ -136,7 +121,6 @@ export async function startCore(options: CoreOptions): Promise<Core> {
     wifi: base.wifi,
     localizations,
     text: (key) => localizations.translate(key) ?? key,
-    lastSendError: () => udp.lastError,
     measureAwakeStatus: () => {
       channels.measuring = true;
       dns.allowed = true;
@@ -144,6 +128,7 @@ export async function startCore(options: CoreOptions): Promise<Core> {
     lookUpNames: () => {
       dns.allowed = true;
     },
+    pingProblem: () => channels.problem,
     analytics: base.analytics,
     picker: base.picker,
   };

@@ -120,6 +120,15 @@ const shots: Shot[] = [
     scene: 'devices',
     act: (page) => page.getByTestId('wake-up-button').click(),
   },
+  {
+    // The computer answers three seconds after the packet; the card tells how long it took.
+    name: 'awake-after-wake-up',
+    scene: 'booting',
+    act: async (page) => {
+      await page.getByTestId('wake-up-button').click();
+      await page.getByTestId('awake-after').waitFor({ timeout: 10000 });
+    },
+  },
   { name: 'device-list', scene: 'device-statuses', act: openDevicePanel },
   {
     name: 'device-row-commands',

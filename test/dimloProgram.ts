@@ -18,6 +18,8 @@ export interface Outcome {
 export interface DimloRunner {
   /** Runs `dimlo --data-dir folder ...args` and completes with what it printed and its code. */
   run(folder: string, ...args: string[]): Promise<Outcome>;
+  /** The same, with `variables` set in its environment. */
+  runWith(variables: Record<string, string>, folder: string, ...args: string[]): Promise<Outcome>;
   /** Starts `dimlo --data-dir folder ...args` and hands over the running process. */
   start(folder: string, ...args: string[]): ChildProcess;
 }
@@ -58,16 +60,22 @@ export async function buildDimlo({ libraries = true } = {}): Promise<DimloProgra
       const [file, ...rest] = [...launcher, process.execPath, bin, '--data-dir', data, ...args];
       return [file, rest];
     };
+    const runWith = (
+      variables: Record<string, string>,
+      data: string,
+      args: string[],
+    ): Promise<Outcome> =>
+      new Promise((done) => {
+        const [file, rest] = command(data, args);
+        const options = { timeout: runLimitMs, env: { ...env, ...variables } };
+        execFile(file, rest, options, (failure, stdout, stderr) => {
+          const code = failure === null ? 0 : typeof failure.code === 'number' ? failure.code : -1;
+          done({ code, stdout, stderr });
+        });
+      });
     return {
-      run: (data, ...args) =>
-        new Promise((done) => {
-          const [file, rest] = command(data, args);
-          execFile(file, rest, { timeout: runLimitMs, env }, (failure, stdout, stderr) => {
-            const code =
-              failure === null ? 0 : typeof failure.code === 'number' ? failure.code : -1;
-            done({ code, stdout, stderr });
-          });
-        }),
+      run: (data, ...args) => runWith({}, data, args),
+      runWith: (variables, data, ...args) => runWith(variables, data, args),
       start: (data, ...args) => spawn(...command(data, args), { env }),
     };
   };

@@ -18,7 +18,7 @@ export async function runList(context: CliContext, options: { status?: boolean }
   let statuses: DeviceAwakeStatus[] | null = null;
   if (options.status === true) {
     core.measureAwakeStatus();
-    statuses = await measureAwakeStatus(devices);
+    statuses = await measureAwakeStatus(core, devices);
   }
   if (context.json) {
     context.printJson(
@@ -65,7 +65,7 @@ export async function runStatus(
   const stored = await DeviceService.instance.devices();
   const devices: Device[] =
     references.length === 0 ? stored : references.map((reference) => findDevice(stored, reference));
-  const statuses = await measureAwakeStatus(devices);
+  const statuses = await measureAwakeStatus(core, devices);
   if (context.json) {
     const entries = devices.map((device, i) => ({
       id: device.id,

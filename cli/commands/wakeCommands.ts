@@ -1,5 +1,6 @@
 import { setTimeout as delay } from 'node:timers/promises';
 
+import { awakeAfterText } from '../../src/localizations/awakeAfterText';
 import type { TranslationKey } from '../../src/localizations/translationKeys';
 import { DeviceService } from '../../src/services/DeviceService';
 import { WakeUpCubit } from '../../src/state/WakeUpCubit/WakeUpCubit';
@@ -9,6 +10,8 @@ import {
   type WakeUpState,
 } from '../../src/state/WakeUpCubit/WakeUpState';
 import { Device } from '../../src/types/Device';
+import type { DeviceAwakeStatus } from '../../src/types/DeviceAwakeStatus';
+import { DeviceAwakeStatusEnum } from '../../src/types/DeviceAwakeStatusEnum';
 import { DeviceCommand } from '../../src/types/DeviceCommand';
 import { parseIpAddress, tryParseIpAddress } from '../../src/types/IpAddress';
 import { MacAddress } from '../../src/types/MacAddress';
@@ -18,16 +21,29 @@ import type { CliContext } from '../CliContext';
 import { CliError, exitCodes, usageError, type ExitCode } from '../CliError';
 import { deviceJson } from '../deviceJson';
 import { findDevice, tryFindDevice } from '../findDevice';
+import { awakeStatusJson, awakeStatusText, failWithPingProblem } from '../measureAwakeStatus';
 import { messageOf } from '../messageOf';
 import { printable } from '../printable';
 import type { Core } from '../startCore';
-import { defaultWakeHost, defaultWakePort, repeatIntervalMs } from '../wakeDefaults';
+import {
+  defaultWaitSeconds,
+  defaultWakeHost,
+  defaultWakePort,
+  repeatIntervalMs,
+} from '../wakeDefaults';
 
 export interface WakeOptions {
   host?: string;
   port?: number;
   repeat: number;
+  /** Seconds to wait for each device to answer after its wake-up; true for the default. */
+  wait?: number | true;
 }
+
+/** How often a wait looks whether pings cannot be made at all. */
+const pingProblemCheckMs = 250;
+
+const millisecondsPerSecond = 1000;
 
 const companionCommands: Readonly<
   Record<
@@ -71,15 +87,31 @@ export async function runWake(
       '--host and --port go with a MAC address; a stored device is woken at its own host and port.',
     );
   }
+  const waitSeconds = options.wait === true ? defaultWaitSeconds : options.wait;
+  if (waitSeconds !== undefined && targets.some((target) => target.byMacAddress)) {
+    throw usageError(
+      '--wait goes with stored devices: a MAC address alone has no address to ping.',
+    );
+  }
+  if (waitSeconds !== undefined) {
+    core.measureAwakeStatus();
+  }
   const failures = new Map<Device, string>();
+  const firstSent = new Map<Device, number>();
   for (let round = 0; round < options.repeat; round += 1) {
     if (round > 0) {
       await delay(repeatIntervalMs);
     }
     // One at a time, so that a failed send is told of with its own reason.
     for (const { device } of targets) {
-      if (!failures.has(device) && !((await wakeUp(device)) instanceof WakeUpSuccessState)) {
-        failures.set(device, await whyNotSent(device, core));
+      if (failures.has(device)) {
+        continue;
+      }
+      const outcome = await wakeUp(device);
+      if (outcome instanceof WakeUpErrorState) {
+        failures.set(device, messageOf(outcome.cause));
+      } else if (!firstSent.has(device)) {
+        firstSent.set(device, Date.now());
       }
     }
   }
@@ -98,10 +130,40 @@ export async function runWake(
     }
     return { sent: true, device: deviceJson(device) };
   });
-  if (context.json) {
-    context.printJson(references.length === 1 ? entries[0] : entries);
+  if (waitSeconds === undefined) {
+    if (context.json) {
+      context.printJson(references.length === 1 ? entries[0] : entries);
+    }
+    return failures.size === 0 ? exitCodes.ok : exitCodes.failed;
   }
-  return failures.size === 0 ? exitCodes.ok : exitCodes.failed;
+
+  const watched = await Promise.all(
+    targets.map(({ device }) => {
+      const sentAt = firstSent.get(device);
+      return sentAt === undefined ? null : awakeWithin(core, device, sentAt, waitSeconds);
+    }),
+  );
+  failWithPingProblem(core);
+  let answered = true;
+  const waitedEntries = targets.map(({ device }, i) => {
+    const status = watched[i];
+    if (!firstSent.has(device)) {
+      return entries[i];
+    }
+    if (status === null) {
+      answered = false;
+      context.printError(`${device.name} did not answer within ${waitSeconds} s.`);
+      return { ...entries[i], awake: false, timeMs: null, awakeAfterMs: null };
+    }
+    if (!context.json) {
+      context.print(`${printable(device.name)}: ${awakeLine(status, core.text)}`);
+    }
+    return { ...entries[i], ...awakeStatusJson(status), awakeAfterMs: status.awakeAfterMs };
+  });
+  if (context.json) {
+    context.printJson(references.length === 1 ? waitedEntries[0] : waitedEntries);
+  }
+  return failures.size === 0 && answered ? exitCodes.ok : exitCodes.failed;
 }
 
 /** `shutdown`, `reboot` and `sleep`: a command to the companion on a stored device. */
@@ -177,13 +239,37 @@ function wakeUp(device: Device): Promise<WakeUpState> {
   return cubit.wakeUpDevice(device).then(() => outcome);
 }
 
-/** The wake-up's error state carries no reason; the same checks, made again, give it. */
-async function whyNotSent(device: Device, core: Core): Promise<string> {
+/**
+ * The app's watch after the wake-up, cut short after `seconds` or as soon as no ping can be
+ * made at all: the AWAKE status, or null.
+ */
+async function awakeWithin(
+  core: Core,
+  device: Device,
+  sentAt: number,
+  seconds: number,
+): Promise<DeviceAwakeStatus | null> {
+  let timer: NodeJS.Timeout | undefined;
+  let check: NodeJS.Timeout | undefined;
+  const givenUp = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), sentAt + seconds * millisecondsPerSecond - Date.now());
+    check = setInterval(() => core.pingProblem() !== null && resolve(null), pingProblemCheckMs);
+  });
   try {
-    await device.ipAddress();
-    void device.macAddress.bytes;
-  } catch (error) {
-    return messageOf(error);
+    const status = await Promise.race([
+      device.watchWakeUp(sentAt, seconds * millisecondsPerSecond),
+      givenUp,
+    ]);
+    return status?.status === DeviceAwakeStatusEnum.AWAKE ? status : null;
+  } finally {
+    clearTimeout(timer);
+    clearInterval(check);
   }
-  return messageOf(core.lastSendError());
+}
+
+/** "Awake after 14 s (3 ms)", or "Awake (3 ms)" for a device that was awake already. */
+function awakeLine(status: DeviceAwakeStatus, text: Core['text']): string {
+  return status.awakeAfterMs === null
+    ? awakeStatusText(status, text)
+    : `${awakeAfterText(text, status.awakeAfterMs)} (${status.time ?? 0} ms)`;
 }

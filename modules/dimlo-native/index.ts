@@ -33,8 +33,9 @@ function nativeModule(): DimloNativeModule {
 }
 
 /**
- * Pings a numeric IPv4 address once a second until the first reply or the time-out and
- * completes with the shortest round-trip time in milliseconds; fails when nothing answered.
+ * Pings a numeric IPv4 address once a second until the first reply or the time-out, taking
+ * "unreachable" for "not yet", and completes with the round-trip time in milliseconds (after a
+ * late reply, the shorter of it and one more echo); fails when nothing answered.
  */
 export async function ping(ipAddress: string, timeoutMs: number): Promise<number> {
   return nativeModule().ping(ipAddress, timeoutMs);

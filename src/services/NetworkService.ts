@@ -1,5 +1,6 @@
 import { Subject, type Observable } from 'rxjs';
 
+import { TaskLimit } from '../helpers/TaskLimit';
 import { platform } from '../platform';
 import { isIpAddress, type IpAddress } from '../types/IpAddress';
 import type { NetworkInterfaceMetaData } from '../types/NetworkInterfaceMetaData';
@@ -10,6 +11,14 @@ import { companionPort, scanConnectTimeoutMs, scanWindowMs } from './companionPr
 export const defaultPingTimeoutMs = 60000;
 
 export const pingChannel = 'dimlo/ping';
+
+/**
+ * Pings in flight at once, on every binding. Each one is a process on Android and under Node
+ * and a blocked thread on both phones, whose native pools hold about 64 threads that name
+ * look-ups and the iOS wake-up need too; started all together, a few hundred make the
+ * answering devices miss their time-out.
+ */
+export const maxPingsAtOnce = 32;
 
 const threePieces = /^[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}$/;
 
@@ -32,6 +41,8 @@ export class NetworkService {
    */
   static readonly _errorCodes: readonly number[] = [13, 49, 61, 64, 65, 101, 111, 113];
 
+  private readonly pings = new TaskLimit(maxPingsAtOnce);
+
   static get instance(): NetworkService {
     NetworkService._instance ??= new NetworkService();
     return NetworkService._instance;
@@ -51,16 +62,19 @@ export class NetworkService {
 
   /**
    * Asks the native side whether `address` answers within `timeoutInMs`; completes with the
-   * round-trip time in milliseconds.
+   * round-trip time in milliseconds. At most `maxPingsAtOnce` run at a time; the others wait.
    */
   async ping(
     address: IpAddress,
     { timeoutInMs = defaultPingTimeoutMs }: { timeoutInMs?: number } = {},
   ): Promise<number> {
-    const reply = await platform().channels.invoke(pingChannel, 'ping', {
-      ipAddress: address.toString(),
-      timeout: timeoutInMs,
-    });
+    // The time-out runs from the ping's own start, not from its wait for a place.
+    const reply = await this.pings.run(() =>
+      platform().channels.invoke(pingChannel, 'ping', {
+        ipAddress: address.toString(),
+        timeout: timeoutInMs,
+      }),
+    );
     if (typeof reply !== 'number' || Number.isNaN(reply)) {
       throw new Error(`The ping of ${address.toString()} gave no time: ${String(reply)}`);
     }

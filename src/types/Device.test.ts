@@ -225,3 +225,61 @@ describe('Device.updateAwakeStatus', () => {
     },
   );
 });
+
+describe('Device.watchWakeUp', () => {
+  /** Channels whose pings answer as scripted, in turn, noting the time-out each was given. */
+  function scriptedPings(...replies: (number | Error)[]): Channels & { timeouts: unknown[] } {
+    const timeouts: unknown[] = [];
+    return {
+      timeouts,
+      invoke: async (_channel, _method, args) => {
+        timeouts.push(args.timeout);
+        const reply = replies.shift() ?? new Error('no reply');
+        if (reply instanceof Error) {
+          throw reply;
+        }
+        return reply;
+      },
+    };
+  }
+
+  it('stays pending through pings that find nobody, a second apart, and tells how long the computer took', async () => {
+    const binding = installNodePlatform();
+    const channels = scriptedPings(new Error('unreachable'), new Error('unreachable'), 2.7);
+    setPlatform({ ...binding, channels });
+    const desk = device('desk.local');
+    const seen: DeviceAwakeStatus[] = [];
+    desk.awakeStatus.pipe(skip(1)).subscribe((status) => seen.push(status));
+    const sentAt = Date.now() - 14000;
+
+    const ended = await desk.watchWakeUp(sentAt, 60000);
+
+    expect(seen.map((status) => status.status)).toEqual([PENDING, AWAKE]);
+    expect(ended).toBe(seen[1]);
+    expect(ended.time).toBe(2);
+    // Fourteen seconds before the watch, and two more for the pings a second apart.
+    expect(ended.awakeAfterMs).toBeGreaterThanOrEqual(16000);
+    expect(ended.awakeAfterMs).toBeLessThan(17000);
+    expect(channels.timeouts).toHaveLength(3);
+    // Each ping after the first gets what is left of the watch.
+    expect(channels.timeouts[1]).toBeLessThanOrEqual(45000);
+
+    await desk.awakeStatusMeasured();
+    await desk.updateAwakeStatus();
+    expect((await firstValueFrom(desk.awakeStatus.pipe(skip(1)))).awakeAfterMs).toBeNull();
+  });
+
+  it('ends not awake once the watch is over, and shares one watch between callers', async () => {
+    const binding = installNodePlatform();
+    const channels = scriptedPings();
+    setPlatform({ ...binding, channels });
+    const desk = device('desk.local');
+
+    const first = desk.watchWakeUp(Date.now() - 60000, 60000);
+    const second = desk.watchWakeUp(Date.now() - 60000, 59000);
+
+    expect(second).toBe(first);
+    expect(await first).toEqual(new DeviceAwakeStatus(NOT_AWAKE));
+    expect(desk.currentAwakeStatus.status).toBe(NOT_AWAKE);
+  });
+});

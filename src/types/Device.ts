@@ -3,7 +3,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { matchesDomainRegex } from '../constants/domainRegex';
 import { localized } from '../localizations/localized';
 import { platform } from '../platform';
-import { NetworkService } from '../services/NetworkService';
+import { defaultPingTimeoutMs, NetworkService } from '../services/NetworkService';
 import { DeviceAwakeStatus } from './DeviceAwakeStatus';
 import { DeviceAwakeStatusEnum } from './DeviceAwakeStatusEnum';
 import { parseIpAddress, type IpAddress } from './IpAddress';
@@ -30,6 +30,18 @@ export interface DeviceMap {
   pingAddress: string | null;
 }
 
+/** A watch measures a device that did not answer again, but no more than once a second. */
+const remeasureSpacingMs = 1000;
+
+interface WakeUpWatch {
+  /** When the magic packet left, in epoch milliseconds. */
+  sentAt: number;
+  /** When the watch gives up, in epoch milliseconds. */
+  until: number;
+  ended: Promise<DeviceAwakeStatus>;
+  end(status: DeviceAwakeStatus): void;
+}
+
 /**
  * One computer the user can wake. Never changed after construction apart from its awake
  * status: an edit builds a new `Device` with the same `id`. Compared by identity only.
@@ -48,6 +60,9 @@ export class Device {
 
   /** The running ping, if any: at most one per device. */
   private _pingInFlight: Promise<void> | null = null;
+
+  /** The wake-up being watched, if any. */
+  private _wakeUpWatch: WakeUpWatch | null = null;
 
   constructor(fields: DeviceFields) {
     this.id = fields.id ?? null;
@@ -111,23 +126,72 @@ export class Device {
     await this._pingInFlight;
   }
 
+  /**
+   * Watches the device after a magic packet that left at `sentAt` (epoch milliseconds): it
+   * stays PENDING and is measured again until it answers or `windowMs` has passed since then.
+   * The AWAKE status that ends the watch carries how long the computer took. Completes with
+   * the status that ends the watch; a watch already running is extended and shared.
+   */
+  watchWakeUp(sentAt: number, windowMs: number = defaultPingTimeoutMs): Promise<DeviceAwakeStatus> {
+    const until = sentAt + windowMs;
+    if (this._wakeUpWatch !== null) {
+      this._wakeUpWatch.until = Math.max(this._wakeUpWatch.until, until);
+      return this._wakeUpWatch.ended;
+    }
+    let end: (status: DeviceAwakeStatus) => void = () => {};
+    const ended = new Promise<DeviceAwakeStatus>((resolve) => {
+      end = resolve;
+    });
+    this._wakeUpWatch = { sentAt, until, ended, end };
+    void this.updateAwakeStatus();
+    return ended;
+  }
+
+  /** One measurement; while a wake-up is watched, pings one after another until an answer. */
   private async measure(): Promise<void> {
     let address = this.pingAddress;
     if (address === null) {
       try {
         address = await this.ipAddress();
       } catch {
-        this.publishAwakeStatus(new DeviceAwakeStatus(DeviceAwakeStatusEnum.NOT_AWAKE));
+        this.endMeasurement(new DeviceAwakeStatus(DeviceAwakeStatusEnum.NOT_AWAKE));
         return;
       }
     }
     this.publishAwakeStatus(new DeviceAwakeStatus(DeviceAwakeStatusEnum.PENDING));
-    try {
-      const time = await NetworkService.instance.ping(address);
-      this.publishAwakeStatus(new DeviceAwakeStatus(DeviceAwakeStatusEnum.AWAKE, Math.trunc(time)));
-    } catch {
-      this.publishAwakeStatus(new DeviceAwakeStatus(DeviceAwakeStatusEnum.NOT_AWAKE));
+    let timeoutInMs = defaultPingTimeoutMs;
+    for (;;) {
+      const startedAt = Date.now();
+      try {
+        const time = await NetworkService.instance.ping(address, { timeoutInMs });
+        const watch = this._wakeUpWatch;
+        const awakeAfterMs = watch === null ? null : Math.max(0, Date.now() - watch.sentAt);
+        this.endMeasurement(
+          new DeviceAwakeStatus(DeviceAwakeStatusEnum.AWAKE, Math.trunc(time), awakeAfterMs),
+        );
+        return;
+      } catch {
+        const watch = this._wakeUpWatch;
+        if (watch === null || watch.until <= Date.now()) {
+          this.endMeasurement(new DeviceAwakeStatus(DeviceAwakeStatusEnum.NOT_AWAKE));
+          return;
+        }
+        // Still coming up: the status stays PENDING while the watch lasts. A ping that failed
+        // at once (no route yet, say) is tried again a second after it started, not at once.
+        const wait = startedAt + remeasureSpacingMs - Date.now();
+        if (wait > 0) {
+          await delay(wait);
+        }
+        timeoutInMs = Math.max(1, watch.until - Date.now());
+      }
     }
+  }
+
+  private endMeasurement(status: DeviceAwakeStatus): void {
+    const watch = this._wakeUpWatch;
+    this._wakeUpWatch = null;
+    this.publishAwakeStatus(status);
+    watch?.end(status);
   }
 
   toMap(): DeviceMap {
@@ -140,4 +204,8 @@ export class Device {
       pingAddress: this.pingAddress?.toString() ?? null,
     };
   }
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }

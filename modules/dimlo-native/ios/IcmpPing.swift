@@ -14,9 +14,11 @@ enum IcmpPing {
   ]
 
   /// Sends one echo request a second until the first reply or the time-out and returns the
-  /// shortest round-trip time, in milliseconds, among the replies waiting at that moment:
-  /// requests that queued while the host's link address was unknown are answered together,
-  /// and the first of them carries that wait.
+  /// shortest round-trip time, in milliseconds, among the replies waiting at that moment.
+  /// Requests that queued while the host's link address was unknown are answered together and
+  /// each carries part of that wait: after a reply later than the first second, one more
+  /// request is sent (answered within a second, or the earlier time stands) and the shorter
+  /// time counts.
   static func roundTrip(to ipAddress: String, timeoutMs: Int) throws -> Double {
     guard let destination = SocketAddress.ipv4(ipAddress, port: 0) else {
       throw DimloException("Not a numeric IPv4 address: \(ipAddress)")
@@ -43,9 +45,15 @@ enum IcmpPing {
     // Capped so that the sum cannot overflow; nobody waits 24 days for a ping.
     let deadline = start + UInt64(min(timeoutMs, Int(Int32.max))) * nanosecondsPerMillisecond
     var nextSend = start
+    // A late reply's time, kept while one more request is asked, and when that asking ends.
+    var lateReply: Double?
+    var giveUpAt = deadline
 
     while true {
       let current = now()
+      if current >= giveUpAt, let late = lateReply {
+        return late
+      }
       if current >= deadline {
         let detail = lastSendError == 0 ? "" : " (\(String(cString: strerror(lastSendError))))"
         throw DimloException("No reply from \(ipAddress) within \(timeoutMs) ms\(detail).")
@@ -66,7 +74,7 @@ enum IcmpPing {
         nextSend = current + nanosecondsPerSecond
       }
 
-      let waitUntil = min(nextSend, deadline)
+      let waitUntil = min(nextSend, giveUpAt)
       let beforeWait = now()
       let remaining = waitUntil > beforeWait ? waitUntil - beforeWait : 0
       // At most one second, so it fits.
@@ -91,7 +99,18 @@ enum IcmpPing {
         sentAt: sentAt,
         buffer: &buffer
       ) {
-        return shortest
+        if let late = lateReply {
+          return min(late, shortest)
+        }
+        let answeredAt = now()
+        if answeredAt - start <= nanosecondsPerSecond {
+          return shortest
+        }
+        lateReply = shortest
+        // Only the reply to the next request counts now, not more of the queued ones.
+        sentAt.removeAll()
+        nextSend = answeredAt
+        giveUpAt = min(deadline, answeredAt + nanosecondsPerSecond)
       }
     }
   }

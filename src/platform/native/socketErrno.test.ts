@@ -31,6 +31,66 @@ describe('socketErrorFrom', () => {
     expect(socketErrorFrom(message, os).errno).toBeUndefined();
   });
 
+  // react-native-udp: Android calls back with {key, message} maps built from the Java
+  // exception's message; iOS with the NSError's failure reason or description, which the
+  // library's JavaScript wraps in an Error.
+  it.each([
+    [
+      'android',
+      { key: 'sendError', message: 'sendto failed: ENETUNREACH (Network is unreachable)' },
+      'sendto failed: ENETUNREACH (Network is unreachable)',
+      'ENETUNREACH',
+      101,
+    ],
+    [
+      'android',
+      { key: 'sendError', message: 'sendto failed: EACCES (Permission denied)' },
+      'sendto failed: EACCES (Permission denied)',
+      'EACCES',
+      13,
+    ],
+    [
+      'android',
+      {
+        key: 'socketAlreadyBoundError',
+        message: 'bind failed: EADDRINUSE (Address already in use)',
+      },
+      'bind failed: EADDRINUSE (Address already in use)',
+      'EADDRINUSE',
+      98,
+    ],
+    [
+      'android',
+      { key: 'sendError', message: 'Network is unreachable' },
+      'Network is unreachable',
+      'ENETUNREACH',
+      101,
+    ],
+    [
+      'android',
+      { key: 'clientNotFound', message: 'no client found with id 7' },
+      'no client found with id 7',
+      undefined,
+      undefined,
+    ],
+    ['android', { key: 'sendError', message: null }, 'sendError', undefined, undefined],
+    ['ios', new Error('No route to host'), 'No route to host', 'EHOSTUNREACH', 65],
+    ['ios', new Error('Network is down'), 'Network is down', 'ENETDOWN', 50],
+    [
+      'ios',
+      new Error('Error in send() function.'),
+      'Error in send() function.',
+      undefined,
+      undefined,
+    ],
+    ['ios', 'unknown error when binding', 'unknown error when binding', undefined, undefined],
+  ] as const)('reads the %s datagram report %j', (os, reported, message, code, errno) => {
+    const error = socketErrorFrom(reported, os);
+    expect(error.message).toBe(message);
+    expect(error.code).toBe(code);
+    expect(error.errno).toBe(errno);
+  });
+
   it('keeps the message of an error object', () => {
     expect(socketErrorFrom(new Error('Connection refused'), 'ios')).toMatchObject({ errno: 61 });
   });

@@ -1,6 +1,11 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { listenUdp } from '../../../test/udpListener';
 import { NodeChannels } from './NodeChannels';
 import { NodeUdp } from './NodeUdp';
+import { PingUnavailableError } from './systemPing';
 
 const channels = new NodeChannels(new NodeUdp());
 
@@ -13,6 +18,23 @@ describe('NodeChannels', () => {
 
     expect(typeof time).toBe('number');
     expect(time).toBeGreaterThanOrEqual(0);
+  });
+
+  it('says so at once when this computer has no ping program', async () => {
+    const emptyFolder = mkdtempSync(join(tmpdir(), 'no-ping-'));
+    const path = process.env.PATH;
+    process.env.PATH = emptyFolder;
+    try {
+      const started = Date.now();
+      const ping = channels.invoke('dimlo/ping', 'ping', { ipAddress: '127.0.0.1', timeout: 5000 });
+
+      await expect(ping).rejects.toBeInstanceOf(PingUnavailableError);
+      await expect(ping).rejects.toThrow('There is no ping program on this computer');
+      expect(Date.now() - started).toBeLessThan(1000);
+    } finally {
+      process.env.PATH = path;
+      rmSync(emptyFolder, { recursive: true });
+    }
   });
 
   it.each([

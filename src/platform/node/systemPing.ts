@@ -1,41 +1,98 @@
 import { execFile } from 'node:child_process';
 
 import { isIpAddress } from '../../types/IpAddress';
+import { pingCommand, pingFlavour, shortestReplyTime, type PingFlavour } from './pingCommand';
 
-const replyTime = /time[=<]([0-9.]+) ?ms/g;
-const millisecondsPerSecond = 1000;
-// The deadline is ping's own; this only stops a ping that hangs past it.
+// Each run's deadline is the program's own; this only stops a run that hangs past it.
 const killGraceMs = 2000;
+// A run that fails at once (no route yet, say) is tried again no sooner than this.
+const attemptSpacingMs = 1000;
+// The echo after a late first reply gets this long: a host that has just answered answers fast.
+const confirmTimeoutMs = 1000;
 
-/**
- * Runs the system's `ping` (iputils) for one echo: it sends one request a second until the
- * first reply or the deadline, and completes with the shortest reply time in milliseconds.
- */
-export function systemPing(ipAddress: string, timeoutMs: number): Promise<number> {
-  if (!isIpAddress(ipAddress)) {
-    return Promise.reject(new Error(`Not a numeric IP address: ${ipAddress}`));
+/** There is no `ping` program to run: every device would look switched off. */
+export class PingUnavailableError extends Error {
+  constructor(program: string) {
+    super(
+      `There is no ${program} program on this computer, so no device can be checked: ` +
+        'install one (on Debian and Ubuntu: apt-get install iputils-ping).',
+    );
+    this.name = 'PingUnavailableError';
   }
-  if (!Number.isInteger(timeoutMs) || timeoutMs <= 0) {
-    return Promise.reject(new Error(`Not a time-out in milliseconds: ${timeoutMs}`));
-  }
-  const seconds = Math.max(1, Math.ceil(timeoutMs / millisecondsPerSecond));
-  const args = ['-n', '-c', '1', '-w', String(seconds), ipAddress];
+}
+
+interface RunOutcome {
+  /** The shortest reply time of the run, or null when nothing answered. */
+  time: number | null;
+  /** What the program said last, for the message when nothing ever answers. */
+  lastLine: string;
+}
+
+function runOnce(flavour: PingFlavour, ipAddress: string, timeoutMs: number): Promise<RunOutcome> {
+  const { program, args } = pingCommand(flavour, ipAddress, timeoutMs);
   return new Promise((resolve, reject) => {
     execFile(
-      'ping',
+      program,
       args,
-      {
-        timeout: seconds * millisecondsPerSecond + killGraceMs,
-        env: { ...process.env, LC_ALL: 'C' },
-      },
-      (error, stdout) => {
-        const times = [...String(stdout).matchAll(replyTime)].map((match) => Number(match[1]));
-        if (times.length > 0) {
-          resolve(Math.min(...times));
-        } else {
-          reject(error ?? new Error(`No reply from ${ipAddress} within ${timeoutMs} ms`));
+      { timeout: timeoutMs + killGraceMs, env: { ...process.env, LC_ALL: 'C' } },
+      (error, stdout, stderr) => {
+        if ((error as NodeJS.ErrnoException | null)?.code === 'ENOENT') {
+          reject(new PingUnavailableError(program));
+          return;
         }
+        const output = `${String(stdout)}\n${String(stderr)}`;
+        const lines = output.split('\n').filter((line) => line.trim() !== '');
+        resolve({
+          time: shortestReplyTime(flavour, String(stdout)),
+          lastLine: lines.at(-1)?.trim() ?? error?.message ?? '',
+        });
       },
     );
   });
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * Asks `ipAddress` with the system's `ping` about once a second until it answers or
+ * `timeoutMs` has passed, and completes with the round trip in milliseconds. A host that
+ * is still coming up answers "unreachable" at first, which most `ping` programs end on: they
+ * are run again until the deadline. The first replies of a host that has just come up waited
+ * behind its address resolution, so after a late reply one more echo is sent and the shortest
+ * time counts.
+ */
+export async function systemPing(
+  ipAddress: string,
+  timeoutMs: number,
+  flavour: PingFlavour = pingFlavour(),
+): Promise<number> {
+  if (!isIpAddress(ipAddress)) {
+    throw new Error(`Not a numeric IP address: ${ipAddress}`);
+  }
+  if (!Number.isInteger(timeoutMs) || timeoutMs <= 0) {
+    throw new Error(`Not a time-out in milliseconds: ${timeoutMs}`);
+  }
+  const deadline = Date.now() + timeoutMs;
+  let lastLine = '';
+  for (let remaining = timeoutMs; remaining > 0; remaining = deadline - Date.now()) {
+    const startedAt = Date.now();
+    const run = await runOnce(flavour, ipAddress, remaining);
+    if (run.time !== null && Date.now() - startedAt <= attemptSpacingMs) {
+      return run.time;
+    }
+    if (run.time !== null) {
+      // Not answered at once: the replies may have waited behind the address resolution.
+      const confirm = await runOnce(flavour, ipAddress, confirmTimeoutMs);
+      return Math.min(run.time, confirm.time ?? run.time);
+    }
+    lastLine = run.lastLine;
+    const wait = Math.min(attemptSpacingMs - (Date.now() - startedAt), deadline - Date.now());
+    if (wait > 0) {
+      await delay(wait);
+    }
+  }
+  const detail = lastLine === '' ? '' : ` (${lastLine})`;
+  throw new Error(`No reply from ${ipAddress} within ${timeoutMs} ms${detail}`);
 }

@@ -11,6 +11,11 @@ export interface PreviewScene {
   awake?: Readonly<Record<string, number>>;
   /** Ping addresses whose pings never end, so that their devices stay pending. */
   pending?: readonly string[];
+  /**
+   * Ping addresses of computers that come up this many milliseconds after the first magic
+   * packet, answering with their `awake` time; a scene with them takes its packets as sent.
+   */
+  bootsIn?: Readonly<Record<string, number>>;
   /** The phone's Wi-Fi address; without one the phone is not on Wi-Fi. */
   wifiAddress?: string;
   /** The height of the phone keyboard that a focused text field opens; none opens without it. */

@@ -5,6 +5,7 @@ import { nativeUrls } from '../native/NativeUrls';
 import { quietAnalytics, quietCrashReports } from '../native/quietServices';
 import { notAvailable } from '../shared/notAvailable';
 import type { ChannelArguments, Platform } from '../types';
+import { PreviewBooting } from './PreviewBooting';
 import type { PreviewScene } from './PreviewScene';
 import { sceneNamed } from './previewScenes';
 import { WebFilePicker } from './WebFilePicker';
@@ -23,13 +24,23 @@ const quiet = async (): Promise<void> => {};
 
 /**
  * A browser cannot ping. A scene's devices answer with the scene's times, so that the preview
- * can show awake devices, or never answer, so that it can show pending ones; everything else
- * fails as a ping without an answer does.
+ * can show awake devices, or never answer, so that it can show pending ones, or come up a while
+ * after a wake-up; everything else fails as a ping without an answer does.
  */
-function previewChannels(scene: PreviewScene | null): Platform['channels'] {
+function previewChannels(
+  scene: PreviewScene | null,
+  booting: PreviewBooting | null,
+): Platform['channels'] {
   return {
     invoke: async (channel: string, method: string, args: ChannelArguments) => {
       const isPing = channel === 'dimlo/ping' && method === 'ping';
+      const address = String(args.ipAddress);
+      if (isPing && booting?.boots(address) === true) {
+        if (!(await booting.answers(address, Number(args.timeout)))) {
+          throw new Error(`No reply from ${address}`);
+        }
+        return scene?.awake?.[address] ?? 1;
+      }
       if (isPing && scene?.pending?.includes(String(args.ipAddress)) === true) {
         return new Promise<never>(() => undefined);
       }
@@ -50,16 +61,18 @@ function previewChannels(scene: PreviewScene | null): Platform['channels'] {
  */
 export function createWebPlatform(fragment: string): Platform {
   const scene = sceneNamed(fragment);
+  const bootsIn = scene?.scene.bootsIn;
+  const booting = bootsIn === undefined ? null : new PreviewBooting(bootsIn);
   const files = new WebFiles();
   return {
     os: 'web',
     sqlite: new WebSqlite(scene),
     files,
     picker: new WebFilePicker(files),
-    udp: { sendDatagram: unavailable('UDP') },
+    udp: booting?.udp ?? { sendDatagram: unavailable('UDP') },
     tcp: previewTcp(scene?.scene ?? null),
     dns: { lookupIPv4: unavailable('DNS') },
-    channels: previewChannels(scene?.scene ?? null),
+    channels: previewChannels(scene?.scene ?? null, booting),
     wifi: {
       ipv4Address: async () => scene?.scene.wifiAddress ?? unavailable('Wi-Fi')(),
       gatewayAddress: unavailable('Wi-Fi'),

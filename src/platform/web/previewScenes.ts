@@ -50,6 +50,14 @@ export const previewScenes: Readonly<Record<string, PreviewScene>> = {
     devices: [officePc, mediaServer, workshopLaptop],
     awake: { '192.168.1.20': 23, '192.168.1.30': 4 },
   },
+  // The selected computer is off; woken, it comes up three seconds later.
+  booting: {
+    onboardingComplete: true,
+    privacyPolicyStatus: PrivacyPolicyStatus.ACCEPTED,
+    devices: [officePc, mediaServer],
+    awake: { '192.168.1.20': 3, '192.168.1.30': 4 },
+    bootsIn: { '192.168.1.20': 3000 },
+  },
   'device-statuses': {
     onboardingComplete: true,
     privacyPolicyStatus: PrivacyPolicyStatus.ACCEPTED,

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { useAppHolder } from '../../app/useAppHolder';
 import { webPages } from '../../constants/webPages';
+import { awakeAfterText } from '../../localizations/awakeAfterText';
 import { argbToColorString } from '../../helpers/argbColor';
 import { platform } from '../../platform';
 import { useCubit } from '../../state/useCubit';
@@ -71,6 +72,14 @@ export function DeviceAwakeStatusWidget(): ReactNode {
               </Text>
             )}
           </View>
+          {status.awakeAfterMs !== null && (
+            <Text
+              testID="awake-after"
+              style={[styles.label, { color: argbToColorString(theme.secondaryText) }]}
+            >
+              {awakeAfterText(text, status.awakeAfterMs)}
+            </Text>
+          )}
         </View>
       </View>
       {status.time !== null ? (

@@ -41,7 +41,7 @@ describe('SelectedDevice', () => {
     expect(binding.analytics.eventNames()).toContain('long_press_refresh_awake_status');
   });
 
-  it('follows the selected device: pending, then awake with its time, read out as words', async () => {
+  it('follows the selected device: pending, then awake with its time and wake-up time, read out as words', async () => {
     installNodePlatform();
     const device = statusDevice('Office');
     const { holders } = await renderWithApp(<SelectedDevice />, { values: { devices: [device] } });
@@ -58,6 +58,18 @@ describe('SelectedDevice', () => {
     expect(
       screen.getByRole('button', { name: 'Selected device: Office. Awake status: Awake 0ms' }),
     ).toBeOnTheScreen();
+
+    await act(async () =>
+      device.show(new DeviceAwakeStatus(DeviceAwakeStatusEnum.AWAKE, 3, 14400)),
+    );
+    expect(screen.getByTestId('awake-after')).toHaveTextContent('Awake after 14 s');
+    expect(
+      screen.getByRole('button', {
+        name: 'Selected device: Office. Awake status: Awake 3ms. Awake after 14 s',
+      }),
+    ).toBeOnTheScreen();
+    await act(async () => device.show(new DeviceAwakeStatus(DeviceAwakeStatusEnum.PENDING)));
+    expect(screen.queryByTestId('awake-after')).toBeNull();
 
     const other = statusDevice('Den');
     other.show(new DeviceAwakeStatus(DeviceAwakeStatusEnum.PENDING));

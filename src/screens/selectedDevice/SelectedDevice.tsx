@@ -10,6 +10,7 @@ import {
 
 import { useAppHolder } from '../../app/useAppHolder';
 import { argbToColorString } from '../../helpers/argbColor';
+import { awakeAfterText } from '../../localizations/awakeAfterText';
 import { useCubit } from '../../state/useCubit';
 import { logEvent } from '../common/analytics';
 import { FeedbackPressable } from '../common/FeedbackPressable';
@@ -50,7 +51,9 @@ export function SelectedDevice(): ReactNode {
 
   // One element for a screen reader, which reads the name and the status as words.
   const time = status.time === null ? '' : ` ${status.time}ms`;
-  const label = `${text('SELECTED_DEVICE')}: ${name}. ${text('AWAKE_STATUS')}: ${awakeStatusText(text, status.status)}${time}`;
+  const awakeAfter =
+    status.awakeAfterMs === null ? '' : `. ${awakeAfterText(text, status.awakeAfterMs)}`;
+  const label = `${text('SELECTED_DEVICE')}: ${name}. ${text('AWAKE_STATUS')}: ${awakeStatusText(text, status.status)}${time}${awakeAfter}`;
   const actions = [
     { name: 'activate' },
     { name: 'longpress', label: text('CHECK_AWAKE_STATUS') },

@@ -7,6 +7,7 @@ import type { ChannelArguments, OperatingSystem } from '../../platform';
 import type { NodePlatform } from '../../platform/node/createNodePlatform';
 import { UserService } from '../../services/UserService';
 import type { Device } from '../../types/Device';
+import { DeviceAwakeStatusEnum } from '../../types/DeviceAwakeStatusEnum';
 import { WakeUpCubit } from './WakeUpCubit';
 import {
   WakeUpErrorNoDeviceSelectedState,
@@ -87,32 +88,70 @@ describe('WakeUpCubit', () => {
   });
 
   it.each([
-    ['no device', null, WakeUpErrorNoDeviceSelectedState],
-    ['a host that is neither a name nor an address', 'pc1x', WakeUpErrorState],
-  ])('reports %s without counting or sending', async (_case, host, kind) => {
+    ['no device', null, WakeUpErrorNoDeviceSelectedState, null],
+    [
+      'a host that is neither a name nor an address',
+      'pc1x',
+      WakeUpErrorState,
+      new Error('UNABLE_TO_PARSE_IP_ADDRESS'),
+    ],
+  ])('reports %s without counting or sending', async (_case, host, kind, cause) => {
     bindingFor('android');
     const cubit = new WakeUpCubit();
     const outcome = nextState(cubit);
 
     await cubit.wakeUpDevice(host === null ? null : target('Desk', { host }));
 
-    expect(await outcome).toBeInstanceOf(kind);
+    const state = await outcome;
+    expect(state).toBeInstanceOf(kind);
+    expect((state as WakeUpErrorState).cause).toEqual(cause);
     expect(await storedCount()).toBe(0);
     expect(listener.received).toHaveLength(0);
   });
 
-  it('counts a wake-up with an invalid MAC address, measures it and then reports the error', async () => {
+  it.each([
+    ['an invalid MAC address', { macAddress: '00:11:22:33:44' }, 'Invalid MAC address.'],
+    ['an IPv6 host', { host: '::1' }, 'the socket is an IPv4 socket'],
+  ])(
+    'counts a wake-up to %s, measures it and then reports the error with its cause',
+    async (_case, fields, reason) => {
+      bindingFor('android');
+      const cubit = new WakeUpCubit();
+      const device = target('Desk', fields);
+      const outcome = nextState(cubit);
+
+      await cubit.wakeUpDevice(device);
+
+      expect(isPending(device)).toBe(true);
+      const state = await outcome;
+      expect(state).toBeInstanceOf(WakeUpErrorState);
+      expect(String((state as WakeUpErrorState).cause)).toContain(reason);
+      expect(await storedCount()).toBe(1);
+      expect(listener.received).toHaveLength(0);
+    },
+  );
+
+  it('watches a device that was not awake until it answers, and tells how long it took', async () => {
     bindingFor('android');
     const cubit = new WakeUpCubit();
-    const device = target('Desk', { macAddress: '00:11:22:33:44' });
-    const outcome = nextState(cubit);
+    const asleep = target('Asleep');
+    const awake = target('Awake');
+    await awake.updateAwakeStatus();
+    await measured(awake);
 
-    await cubit.wakeUpDevice(device);
+    for (const device of [asleep, awake]) {
+      const outcome = nextState(cubit);
+      await cubit.wakeUpDevice(device);
+      expect(await outcome).toBeInstanceOf(WakeUpSuccessState);
+      await listener.next();
+    }
+    const [woke, already] = await Promise.all([measured(asleep), measured(awake)]);
 
-    expect(isPending(device)).toBe(true);
-    expect(await outcome).toBeInstanceOf(WakeUpErrorState);
-    expect(await storedCount()).toBe(1);
-    expect(listener.received).toHaveLength(0);
+    expect(woke.status).toBe(DeviceAwakeStatusEnum.AWAKE);
+    expect(woke.awakeAfterMs).toBeGreaterThanOrEqual(0);
+    expect(woke.awakeAfterMs).toBeLessThan(2000);
+    expect(already.status).toBe(DeviceAwakeStatusEnum.AWAKE);
+    expect(already.awakeAfterMs).toBeNull();
   });
 
   it('lets overlapping wake-ups each report their own outcome', async () => {

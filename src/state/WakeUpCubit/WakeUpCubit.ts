@@ -3,6 +3,7 @@ import { NetworkService } from '../../services/NetworkService';
 import { UserService } from '../../services/UserService';
 import { WakeOnLanService } from '../../services/WakeOnLanService';
 import type { Device } from '../../types/Device';
+import { DeviceAwakeStatusEnum } from '../../types/DeviceAwakeStatusEnum';
 import { tryParseIpAddress, type IpAddress } from '../../types/IpAddress';
 import { Cubit } from '../Cubit';
 import {
@@ -66,16 +67,23 @@ export class WakeUpCubit extends Cubit<WakeUpState> {
     let address: IpAddress;
     try {
       address = await device.ipAddress();
-    } catch {
-      this.emit(new WakeUpErrorState());
+    } catch (error) {
+      this.emit(new WakeUpErrorState(error));
       return;
     }
     await this.countWakeUp();
     this.announceWakeUp(device);
+    // A computer that was awake already has no wake-up time to show.
+    const wasAwake = device.currentAwakeStatus.status === DeviceAwakeStatusEnum.AWAKE;
     void device.updateAwakeStatus();
     this.wakeOnLanService.wake(address, device.macAddress, device.port).then(
-      () => this.emit(new WakeUpSuccessState()),
-      () => this.emit(new WakeUpErrorState()),
+      () => {
+        if (!wasAwake) {
+          void device.watchWakeUp(Date.now());
+        }
+        this.emit(new WakeUpSuccessState());
+      },
+      (error: unknown) => this.emit(new WakeUpErrorState(error)),
     );
   }
 

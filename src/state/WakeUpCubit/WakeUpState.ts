@@ -23,6 +23,13 @@ export class WakeUpSuccessState extends WakeUpState {
 export class WakeUpErrorState extends WakeUpState {
   readonly icon = 'clear';
   readonly colors: WakeUpColors = [0xffe42121, 0xffe7c652];
+  /** What went wrong; the screen shows a fixed text, a terminal can say why. */
+  readonly cause: unknown;
+
+  constructor(cause: unknown = null) {
+    super();
+    this.cause = cause;
+  }
 }
 
 /** An error of its own only so that the screen can say why. */

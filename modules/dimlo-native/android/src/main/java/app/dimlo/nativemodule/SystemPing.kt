@@ -14,11 +14,19 @@ import kotlin.math.ceil
 internal object SystemPing {
   // Time for the program to start and to exit by itself once its own deadline has passed.
   private const val GRACE_MS = 2000L
+  // A run that fails at once (no route yet, say) is tried again no sooner than this.
+  private const val ATTEMPT_SPACING_MS = 1000L
+  // The echo after a late first reply gets this long: a host that has just answered answers fast.
+  private const val CONFIRM_TIMEOUT_MS = 1000L
+  private const val NANOS_PER_MS = 1_000_000L
 
   private val roundTripTime = Regex("""time=([0-9]+(?:\.[0-9]+)?) ?ms""")
 
+  /** What one run of the program gave: the shortest reply time, or why there was none. */
+  private class Run(val time: Double?, val lastLine: String)
+
   /** The command line; `-c 1 -w N` sends one request a second until a reply or N seconds. */
-  fun command(program: String, ipAddress: String, timeoutMs: Int): List<String> {
+  fun command(program: String, ipAddress: String, timeoutMs: Long): List<String> {
     val seconds = maxOf(1, ceil(timeoutMs / 1000.0).toInt())
     return listOf(program, "-n", "-c", "1", "-w", seconds.toString(), ipAddress)
   }
@@ -36,7 +44,45 @@ internal object SystemPing {
     if (timeoutMs <= 0) {
       throw DimloException("The ping time-out must be positive, not $timeoutMs ms.")
     }
+    untilDeadline(ipAddress, timeoutMs)
+  }
 
+  /**
+   * Runs the program again until a reply or the deadline: while a host is still coming up it
+   * answers "Destination Host Unreachable", and ping ends at that, about 3 s in. The first
+   * replies of a host that has just come up waited behind its address resolution, so after a
+   * late reply one more echo is sent and the shortest time counts.
+   */
+  private suspend fun untilDeadline(ipAddress: String, timeoutMs: Int): Double {
+    val deadline = System.nanoTime() + timeoutMs * NANOS_PER_MS
+    var lastLine = "no output"
+    var remainingMs = timeoutMs.toLong()
+    while (remainingMs > 0) {
+      val startedAt = System.nanoTime()
+      val run = runOnce(ipAddress, remainingMs)
+      val elapsedMs = (System.nanoTime() - startedAt) / NANOS_PER_MS
+      val time = run.time
+      if (time != null && elapsedMs <= ATTEMPT_SPACING_MS) {
+        return time
+      }
+      if (time != null) {
+        val confirmed = runOnce(ipAddress, CONFIRM_TIMEOUT_MS).time
+        return if (confirmed == null) time else minOf(time, confirmed)
+      }
+      lastLine = run.lastLine
+      val waitMs = minOf(
+        ATTEMPT_SPACING_MS - elapsedMs,
+        (deadline - System.nanoTime()) / NANOS_PER_MS,
+      )
+      if (waitMs > 0) {
+        delay(waitMs)
+      }
+      remainingMs = (deadline - System.nanoTime()) / NANOS_PER_MS
+    }
+    throw DimloException("No reply from $ipAddress within $timeoutMs ms ($lastLine).")
+  }
+
+  private suspend fun runOnce(ipAddress: String, timeoutMs: Long): Run {
     val process = try {
       ProcessBuilder(command(program(), ipAddress, timeoutMs)).redirectErrorStream(true).start()
     } catch (e: IOException) {
@@ -61,12 +107,10 @@ internal object SystemPing {
       }
       val exitCode = process.waitFor()
       val shortest = shortestRoundTrip(output)
-      when {
-        exitCode == 0 && shortest != null -> shortest
-        killed.get() || exitCode == 1 ->
-          throw DimloException("No reply from $ipAddress within $timeoutMs ms.")
-        else ->
-          throw DimloException("ping $ipAddress failed (exit code $exitCode): ${lastLine(output)}")
+      return if (exitCode == 0 && shortest != null) {
+        Run(shortest, "")
+      } else {
+        Run(null, if (killed.get()) "no answer" else lastLine(output))
       }
     } finally {
       process.destroy()

@@ -1,0 +1,111 @@
+import { performance } from 'node:perf_hooks';
+
+import { measured } from '../test/deviceFixtures';
+import { setPlatform, type Channels } from '../src/platform';
+import { createNodePlatform } from '../src/platform/node/createNodePlatform';
+import { pingChannel } from '../src/services/NetworkService';
+import { DeviceCubit } from '../src/state/DeviceCubit/DeviceCubit';
+import { DeviceState } from '../src/state/DeviceCubit/DeviceState';
+import { Device } from '../src/types/Device';
+import { DeviceAwakeStatusEnum } from '../src/types/DeviceAwakeStatusEnum';
+import { parseIpAddress } from '../src/types/IpAddress';
+import { MacAddress } from '../src/types/MacAddress';
+import { atMost, withinRatio, type Figure } from './figure';
+
+const fewDevices = 100;
+const manyDevices = 1000;
+// `dimlo status` gives each ping two seconds.
+const terminalPingTimeoutMs = 2000;
+const rounds = 3;
+
+/** `count` devices, each on its own loopback address, so that all of them answer. */
+function loopbackDevices(count: number): Device[] {
+  return Array.from({ length: count }, (_, i) => {
+    const address = `127.1.${Math.floor(i / 250)}.${(i % 250) + 1}`;
+    return new Device({
+      id: i + 1,
+      name: `Computer ${i}`,
+      host: address,
+      pingAddress: parseIpAddress(address),
+      macAddress: new MacAddress('00:11:22:33:44:55'),
+      port: 9,
+    });
+  });
+}
+
+/** Pings capped as the terminal caps them. */
+function cappedChannels(inner: Channels): Channels {
+  return {
+    invoke: (channel, method, args) =>
+      inner.invoke(
+        channel,
+        method,
+        channel === pingChannel ? { ...args, timeout: terminalPingTimeoutMs } : args,
+      ),
+  };
+}
+
+interface Round {
+  ms: number;
+  awake: number;
+}
+
+/**
+ * The fastest round, the one the machine's other work disturbed least; its awake count is the
+ * fewest of all rounds.
+ */
+function fastestRound(all: Round[]): Round {
+  return {
+    ms: Math.min(...all.map((round) => round.ms)),
+    awake: Math.min(...all.map((round) => round.awake)),
+  };
+}
+
+/** One round of the device list's measurements, as `dimlo status` runs it. */
+async function statusRound(count: number): Promise<Round> {
+  const devices = loopbackDevices(count);
+  const start = performance.now();
+  new DeviceCubit(DeviceState.initial(devices)).dispose();
+  const statuses = await Promise.all(devices.map(measured));
+  return {
+    ms: performance.now() - start,
+    awake: statuses.filter((status) => status.status === DeviceAwakeStatusEnum.AWAKE).length,
+  };
+}
+
+/** The awake status of many stored devices that all answer, with the real `ping`. */
+export async function manyDevicesStatusFigures(): Promise<Figure[]> {
+  const binding = createNodePlatform();
+  setPlatform({ ...binding, channels: cappedChannels(binding.channels) });
+  try {
+    // A first full round grows the heap to its size, so that every round forks the same
+    // process; then the two sizes alternate, so that both see the same machine load.
+    await statusRound(manyDevices);
+    const fewRounds: Round[] = [];
+    const manyRounds: Round[] = [];
+    for (let i = 0; i < rounds; i += 1) {
+      fewRounds.push(await statusRound(fewDevices));
+      manyRounds.push(await statusRound(manyDevices));
+    }
+    const few = fastestRound(fewRounds);
+    const many = fastestRound(manyRounds);
+    return [
+      {
+        name: `status of ${manyDevices} loopback devices that all answer: devices reported not awake`,
+        value: manyDevices - many.awake,
+        unit: 'devices',
+        goal: atMost(0),
+      },
+      {
+        name: `status of ${manyDevices} loopback devices`,
+        value: many.ms,
+        unit: 'ms',
+        baseline: { name: `the same for ${fewDevices} devices`, value: few.ms },
+        goal: withinRatio(manyDevices / fewDevices),
+        cause: 'each ping is a process of its own, and the machine is busy with other work',
+      },
+    ];
+  } finally {
+    binding.sqlite.closeAll();
+  }
+}

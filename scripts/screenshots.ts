@@ -4,12 +4,22 @@
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { buildWebExport, launchChromium, serveWebExport } from './webPreview';
 
 /** The text of a key in the language of the shot. */
 type Text = (key: string) => string;
+
+interface Viewport {
+  width: number;
+  height: number;
+}
+
+const phone: Viewport = { width: 375, height: 667 };
+const largePhone: Viewport = { width: 412, height: 915 };
+/** The narrowest phones the layout is made for. */
+const narrowPhone: Viewport = { width: 360, height: 640 };
 
 interface Shot {
   name: string;
@@ -17,6 +27,8 @@ interface Shot {
   scene: string;
   /** What to do on the home page before the picture is taken, tapping what the user reads. */
   act?: (page: Page, text: Text) => Promise<void>;
+  /** The screens it is taken on; the phone and the large phone unless given. */
+  viewports?: Viewport[];
 }
 
 async function openMenu(page: Page, text: Text): Promise<void> {
@@ -59,6 +71,35 @@ async function openScan(page: Page, text: Text): Promise<void> {
   await page.getByRole('heading', { name: text('SCAN_NETWORK') }).waitFor();
 }
 
+type Target = (page: Page, text: Text) => Locator;
+
+/** Holds the mouse button down on an element, so that the picture shows it pressed. */
+function pressed(target: Target): Shot['act'] {
+  return async (page, text) => {
+    const box = await target(page, text).boundingBox();
+    if (box === null) {
+      throw new Error('Nothing to press.');
+    }
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+  };
+}
+
+const pressTargets: [string, Target][] = [
+  ['card', (page) => page.getByTestId('selected-device')],
+  ['quick-action', (page, text) => page.getByRole('button', { name: text('REBOOT'), exact: true })],
+  ['wake-button', (page) => page.getByTestId('wake-up-button')],
+  ['menu-button', (page, text) => page.getByRole('button', { name: text('OPEN_MENU') })],
+  ['footer', (page) => page.getByTestId('discover-wol')],
+];
+
+const pressedShots = pressTargets.map(([what, target]): Shot => ({
+  name: `pressed-${what}`,
+  scene: 'devices',
+  act: pressed(target),
+  viewports: [phone],
+}));
+
 const walkthroughPages = [1, 2, 3, 4, 5].map((number): Shot => ({
   name: `onboarding-${number}`,
   scene: 'first-start',
@@ -67,7 +108,8 @@ const walkthroughPages = [1, 2, 3, 4, 5].map((number): Shot => ({
 
 const shots: Shot[] = [
   { name: 'home-no-device', scene: 'no-device' },
-  { name: 'home-device', scene: 'devices' },
+  { name: 'home-device', scene: 'devices', viewports: [phone, largePhone, narrowPhone] },
+  ...pressedShots,
   {
     name: 'device-panel',
     scene: 'devices',
@@ -192,10 +234,7 @@ const shots: Shot[] = [
   },
 ];
 
-const viewports = [
-  { width: 375, height: 667 },
-  { width: 412, height: 915 },
-];
+const viewports = [phone, largePhone, narrowPhone];
 
 const colorSchemes = ['light', 'dark'] as const;
 
@@ -230,7 +269,9 @@ async function main(): Promise<void> {
             locale: language,
             deviceScaleFactor: 2,
           });
-          for (const shot of shots) {
+          for (const shot of shots.filter((candidate) =>
+            (candidate.viewports ?? [phone, largePhone]).includes(viewport),
+          )) {
             const page = await context.newPage();
             const errors: string[] = [];
             page.on('pageerror', (error) => errors.push(error.message));

@@ -33,8 +33,8 @@ describe.each(codes)('lang/%s.json', (code) => {
   });
 });
 
-it('the key list names the 97 screen texts, the six start-up failure texts and the downloads', () => {
-  expect(new Set(translationKeys).size).toBe(104);
+it('the key list names the 100 screen texts, the six start-up failure texts and the downloads', () => {
+  expect(new Set(translationKeys).size).toBe(107);
   expect(translationKeys.slice(-7)).toEqual([
     'START_UP_ERROR',
     'RETRY',

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useEffectEvent, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppHolder } from '../../app/useAppHolder';
 import { webPages } from '../../constants/webPages';
@@ -16,6 +16,7 @@ import {
 } from '../../state/MenuCubit/MenuState';
 import { logEvent, setCurrentScreen } from '../common/analytics';
 import { FadingScrollView } from '../common/FadingScrollView';
+import { FeedbackPressable } from '../common/FeedbackPressable';
 import { FullScreenLayer } from '../common/FullScreenLayer';
 import { PanelCloseButton } from '../common/PanelCloseButton';
 import { useSlidingLayer } from '../common/useSlidingLayer';
@@ -82,14 +83,14 @@ export function AppMenu(): ReactNode {
       </View>
       <FadingScrollView background={theme.background}>
         {entries.map((entry) => (
-          <Pressable
+          <FeedbackPressable
             key={entry.text}
             accessibilityRole="button"
             onPress={entry.onPress}
-            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+            style={styles.entry}
           >
             <Text style={[styles.entryText, menuText]}>{entry.text}</Text>
-          </Pressable>
+          </FeedbackPressable>
         ))}
       </FadingScrollView>
       <Text style={[styles.version, menuText]}>{versionText}</Text>
@@ -137,7 +138,6 @@ const styles = StyleSheet.create({
   icon: { width: 60, height: 60 },
   title: { fontSize: 16, marginTop: 10, marginBottom: 40 },
   entry: { paddingVertical: 20, paddingHorizontal: 24, alignItems: 'center' },
-  pressed: { opacity: 0.6 },
   entryText: { fontSize: 16, textAlign: 'center' },
   version: { fontSize: 9, marginVertical: 10, textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argbToColorString } from '../../helpers/argbColor';
+import { FeedbackPressable } from '../common/FeedbackPressable';
 import { useText } from '../common/useText';
 import type { OverwriteExistingDevicesDialog } from '../../state/MenuCubit/OverwriteExistingDevicesDialog';
 import { OverwriteExistingOptions } from '../../types/OverwriteExistingOptions';
@@ -74,16 +75,16 @@ function OverwriteQuestion({ answer }: { answer: Answer | null }): ReactNode {
           </Text>
           <View>
             {[OverwriteExistingOptions.YES, OverwriteExistingOptions.NO].map((option) => (
-              <Pressable
+              <FeedbackPressable
                 key={option}
                 accessibilityRole="button"
                 onPress={() => answer?.(option)}
-                style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+                style={styles.option}
               >
                 <Text style={[styles.optionText, textColor]}>
                   {translate(option === OverwriteExistingOptions.YES ? 'YES' : 'NO')}
                 </Text>
-              </Pressable>
+              </FeedbackPressable>
             ))}
           </View>
         </Pressable>
@@ -119,6 +120,5 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   option: { paddingHorizontal: 24, paddingVertical: 12 },
-  pressed: { opacity: 0.6 },
   optionText: { fontSize: 16 },
 });

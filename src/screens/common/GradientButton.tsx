@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { argbToColorString } from '../../helpers/argbColor';
 import { brandBlue, brandViolet } from './brandColors';
+import { FeedbackPressable, onColourRipple } from './FeedbackPressable';
 import { selectionClick } from './selectionClick';
 
 const gradientColors = [argbToColorString(brandBlue), argbToColorString(brandViolet)] as const;
@@ -25,19 +26,16 @@ export function GradientButton({
   click?: boolean;
 }): ReactNode {
   return (
-    <Pressable
+    <FeedbackPressable
       accessibilityRole="button"
+      ripple={onColourRipple}
       onPress={() => {
         if (click) {
           selectionClick();
         }
         onPress();
       }}
-      style={({ pressed }) => [
-        styles.button,
-        width === 'standard' ? styles.standard : styles.hug,
-        pressed && styles.pressed,
-      ]}
+      style={[styles.button, width === 'standard' ? styles.standard : styles.hug]}
     >
       <LinearGradient
         colors={gradientColors}
@@ -47,7 +45,7 @@ export function GradientButton({
       >
         <Text style={styles.text}>{text}</Text>
       </LinearGradient>
-    </Pressable>
+    </FeedbackPressable>
   );
 }
 
@@ -55,7 +53,6 @@ const styles = StyleSheet.create({
   button: { alignSelf: 'center', borderRadius: 50, overflow: 'hidden' },
   standard: { width: '100%', maxWidth: 160 },
   hug: { minWidth: 88 },
-  pressed: { opacity: 0.85 },
   fill: {
     minHeight: 47,
     paddingHorizontal: 16,

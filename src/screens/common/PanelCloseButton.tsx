@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { argbToColorString } from '../../helpers/argbColor';
 import { useAppTheme } from '../theme/useAppTheme';
+import { FeedbackPressable } from './FeedbackPressable';
 import { selectionClick } from './selectionClick';
 
 const closeImage = require('../../../assets/img/menu-close.png');
@@ -24,14 +25,16 @@ export function PanelCloseButton({
   const { theme, platformBrightness } = useAppTheme();
   const ripple = argbToColorString(platformBrightness === 'light' ? lightRipple : darkRipple);
   return (
-    <Pressable
+    <FeedbackPressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      ripple={ripple}
+      borderless
       onPress={() => {
         selectionClick();
         onPress();
       }}
-      style={({ pressed }) => [styles.button, pressed && { backgroundColor: ripple }]}
+      style={styles.button}
     >
       <Image
         source={closeImage}
@@ -39,7 +42,7 @@ export function PanelCloseButton({
         contentFit="contain"
         style={styles.icon}
       />
-    </Pressable>
+    </FeedbackPressable>
   );
 }
 

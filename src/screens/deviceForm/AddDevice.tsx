@@ -20,7 +20,6 @@ export function AddDevice({ device = null }: { device?: Device | null }): ReactN
   return (
     <DeviceFormView
       form={form}
-      title="ADD_DEVICE"
       button="ADD_DEVICE_BUTTON"
       events={events}
       save={async (added) => {

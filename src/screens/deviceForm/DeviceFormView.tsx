@@ -36,7 +36,6 @@ import { GradientButton } from '../common/GradientButton';
 import { heavyImpact } from '../common/heavyImpact';
 import { selectionClick } from '../common/selectionClick';
 import { useText } from '../common/useText';
-import { PanelHeader } from '../deviceManagement/PanelHeader';
 import { useShowPanelView } from '../deviceManagement/PanelNavigation';
 import { useMessageBar } from '../messageBar/MessageBarProvider';
 import { useAppTheme } from '../theme/useAppTheme';
@@ -57,7 +56,6 @@ export interface FormEvents {
 
 export interface DeviceFormViewProps {
   form: DeviceForm;
-  title: TranslationKey;
   button: TranslationKey;
   events: FormEvents;
   /** Hands the new record to the device list; fails when the store does. */
@@ -129,13 +127,7 @@ function fieldsOf(form: DeviceForm, os: OperatingSystem): FieldSettings[] {
  * A device form in the panel: the five fields, checked only on submit, and the save that
  * returns the panel to the device list at once.
  */
-export function DeviceFormView({
-  form,
-  title,
-  button,
-  events,
-  save,
-}: DeviceFormViewProps): ReactNode {
+export function DeviceFormView({ form, button, events, save }: DeviceFormViewProps): ReactNode {
   const { theme } = useAppTheme();
   const translate = useText();
   const messageBars = useMessageBar();
@@ -204,7 +196,6 @@ export function DeviceFormView({
   const primaryText = argbToColorString(theme.primaryText);
   return (
     <View style={styles.view}>
-      <PanelHeader title={translate(title)} />
       <FadingEdges background={theme.cardBackground}>
         <BottomSheetScrollView
           ref={scrollView}

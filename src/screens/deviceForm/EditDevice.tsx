@@ -20,7 +20,6 @@ export function EditDevice({ device }: { device: Device }): ReactNode {
   return (
     <DeviceFormView
       form={form}
-      title="EDIT_DEVICE"
       button="EDIT_DEVICE_BUTTON"
       events={events}
       save={(edited) => deviceCubit.editDevice(edited)}

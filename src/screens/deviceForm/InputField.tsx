@@ -39,9 +39,9 @@ export function InputField({
   };
 
   return (
-    <View style={styles.field}>
+    // The whole field is measured, hint included, so that the hint comes up above the keyboard too.
+    <View ref={(field) => control.attach(field)} collapsable={false} style={styles.field}>
       <TextInput
-        ref={(input) => control.attach(input)}
         value={text}
         onChangeText={onChangeText}
         onFocus={() => control.setHasFocus(true)}

@@ -19,6 +19,7 @@ import { DeviceCommand } from '../../types/DeviceCommand';
 import { parseIpAddress } from '../../types/IpAddress';
 import { MacAddress } from '../../types/MacAddress';
 import { DeviceManagement } from './DeviceManagement';
+import { PanelHeader } from './PanelHeader';
 
 // Loopback addresses of this file's own, so that no other test's sockets answer here.
 const officeHost = '127.0.48.1';
@@ -63,7 +64,14 @@ async function renderPanel(
     );
   }
   const devices = await DeviceService.instance.devices();
-  app = await renderWithApp(<DeviceManagement />, { values: { devices } });
+  // The header stands above the views as the sheet places it.
+  app = await renderWithApp(
+    <>
+      <PanelHeader />
+      <DeviceManagement />
+    </>,
+    { values: { devices } },
+  );
   const closes: string[] = [];
   app.holders.get('SlideUpPanelCubit').state.controller.attach({
     open: () => closes.push('open'),
@@ -86,6 +94,19 @@ function deviceState(): { names: string[]; selected: string | undefined } {
 function rowOf(name: string): ReturnType<typeof within> {
   const device = app?.holders.get('DeviceCubit').state.devices.find((d) => d.name === name);
   return within(screen.getByTestId(`device-row-${String(device?.id)}`));
+}
+
+/** The row's own button, named after its device and its awake status. */
+function rowButton(name: string): ReturnType<typeof screen.getByRole> {
+  return rowOf(name).getByRole('button', { name: new RegExp(`^${name}, `) });
+}
+
+/** What a screen reader does in place of a swipe: one of the row's actions. */
+async function rowAction(name: string, action: string): Promise<void> {
+  await act(async () => {
+    fireEvent(rowButton(name), 'accessibilityAction', { nativeEvent: { actionName: action } });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 }
 
 /** Lets the store's work and the reload it ends with finish. */
@@ -182,11 +203,11 @@ describe('DeviceManagement', () => {
     expect(binding.analytics.screens).toEqual(['EditDevice', 'DeviceSelection']);
   });
 
-  it("sends a swiped row's command to that row's device, not to the selected one", async () => {
+  it("sends a row's command to that row's device, not to the selected one", async () => {
     const companion = await listen(labHost, companionPort);
     await renderPanel([office, lab]);
 
-    await tap(rowOf('Lab').getByLabelText(en.REBOOT));
+    await rowAction('Lab', 'device_list_reboot_device');
     const { data } = await companion.next();
     await pass(10);
 
@@ -203,7 +224,7 @@ describe('DeviceManagement', () => {
     // Neither a host name nor a numeric address: no address to send to.
     await renderPanel([{ ...office, host: 'nas', ping: officeHost }]);
 
-    await tap(rowOf('Office').getByLabelText(en.SLEEP));
+    await rowAction('Office', 'device_list_sleep_device');
     await pass(50);
 
     expect(screen.getByTestId('message-bar')).toHaveTextContent(en.SENT_SLEEP_COMMAND_ERROR);
@@ -212,14 +233,14 @@ describe('DeviceManagement', () => {
   it('deletes the selected device with the delete action and moves the selection', async () => {
     await renderPanel([office, lab]);
 
-    await tap(rowOf('Office').getByLabelText(en.DELETE));
+    await rowAction('Office', 'delete_device');
     await settleStore();
 
     expect(screen.queryByText('Office')).toBeNull();
     expect(deviceState()).toEqual({ names: ['Lab'], selected: 'Lab' });
     expect(binding.analytics.eventNames()).toEqual(['delete_device']);
 
-    await tap(rowOf('Lab').getByLabelText(en.DELETE));
+    await rowAction('Lab', 'delete_device');
     await settleStore();
     expect(deviceState()).toEqual({ names: [], selected: undefined });
   });
@@ -228,7 +249,7 @@ describe('DeviceManagement', () => {
     await renderPanel([office]);
     await (await database()).run('DROP TABLE devices');
 
-    await tap(rowOf('Office').getByLabelText(en.DELETE));
+    await rowAction('Office', 'delete_device');
     await settleStore();
 
     expect(screen.getByText('Office')).toBeTruthy();
@@ -263,7 +284,7 @@ describe('DeviceManagement', () => {
     const { closes } = await renderPanel([office, { ...lab, port: labWakeUp.port }]);
 
     await act(async () => {
-      fireEvent(rowOf('Lab').getByLabelText('Lab'), 'longPress');
+      fireEvent(rowButton('Lab'), 'longPress');
     });
     const packet = await labWakeUp.next();
     expect(packet.data.length).toBe(102);
@@ -271,7 +292,7 @@ describe('DeviceManagement', () => {
     expect(deviceState().selected).toBe('Office');
     expect(closes).toEqual([]);
 
-    await tap(rowOf('Lab').getByLabelText('Lab'));
+    await tap(rowButton('Lab'));
 
     expect(deviceState().selected).toBe('Lab');
     expect(closes).toEqual(['close']);
@@ -304,17 +325,21 @@ describe('DeviceManagement', () => {
     expect(binding.analytics.screens).toEqual(['ScanDevices']);
   });
 
-  it("draws each row's awake-status dot in the colour of its measurement, as it arrives", async () => {
+  it("shows each row's awake status as it arrives: the dot's colour, and in words to a screen reader", async () => {
     await renderPanel([office]);
     const [device] = app?.holders.get('DeviceCubit').state.devices ?? [];
     const dotColor = (): unknown =>
-      StyleSheet.flatten(rowOf('Office').getByTestId('awake-status-dot').props.style)
-        .backgroundColor;
+      StyleSheet.flatten(
+        rowOf('Office').getByTestId('awake-status-dot', { includeHiddenElements: true }).props
+          .style,
+      ).backgroundColor;
 
     expect(dotColor()).toBe('#F6BD4CFF');
+    expect(rowButton('Office')).toHaveAccessibleName(`Office, ${en.AWAKE_STATUS_PENDING}`);
     await act(async () => {
       await measured(device);
     });
     expect(dotColor()).toBe('#21E486FF');
+    expect(rowButton('Office')).toHaveAccessibleName(`Office, ${en.AWAKE_STATUS_AWAKE}`);
   });
 });

@@ -1,9 +1,8 @@
 import { useCallback, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { useAppHolder } from '../../app/useAppHolder';
-import { SlideUpPanelHelper } from '../../helpers/SlideUpPanelHelper';
 import {
   AddDeviceState,
   EditDeviceState,
@@ -18,34 +17,17 @@ import { EditDevice } from '../deviceForm/EditDevice';
 import { DeviceScan } from '../deviceScan/DeviceScan';
 import { DeviceSelection } from './DeviceSelection';
 import { PanelNavigationContext, type ShowPanelView } from './PanelNavigation';
+import { panelCrossFadeMs, viewKindOf } from './panelViews';
 
-const crossFadeMs = 300;
 const maxContentWidth = 600;
 
-type ViewKind = 'DeviceSelection' | 'AddDevice' | 'EditDevice' | 'ScanDevices';
-
-/** The kind of view a state asks for, which is also the screen name reported for it. */
-function viewKindOf(state: DeviceManagementState): ViewKind {
-  if (state instanceof AddDeviceState) {
-    return 'AddDevice';
-  }
-  if (state instanceof EditDeviceState) {
-    return 'EditDevice';
-  }
-  if (state instanceof ScanDevicesState) {
-    return 'ScanDevices';
-  }
-  return 'DeviceSelection';
-}
-
 /**
- * The content of the home screen's slide-up panel: the device list, the add or edit form or
- * the network scan, cross-fading when the kind of view changes.
+ * The content of the home screen's slide-up panel under its header: the device list, the add or
+ * edit form or the network scan, cross-fading when the kind of view changes.
  */
 export function DeviceManagement(): ReactNode {
   const cubit = useAppHolder('DeviceManagementCubit');
   const state = useCubit(cubit);
-  const { height } = useWindowDimensions();
 
   // The panel's own views report the screen they lead to. Closing the panel resets it to the
   // list from outside, which reports nothing: the current screen stays "Home".
@@ -60,11 +42,11 @@ export function DeviceManagement(): ReactNode {
   const kind = viewKindOf(state);
   return (
     <PanelNavigationContext.Provider value={showPanelView}>
-      <View style={[styles.panel, { height: SlideUpPanelHelper.maxHeight({ height }) }]}>
+      <View style={styles.panel}>
         <Animated.View
           key={kind}
-          entering={FadeIn.duration(crossFadeMs)}
-          exiting={FadeOut.duration(crossFadeMs)}
+          entering={FadeIn.duration(panelCrossFadeMs)}
+          exiting={FadeOut.duration(panelCrossFadeMs)}
           style={styles.view}
         >
           {DeviceManagement.childWidget(state)}
@@ -92,6 +74,6 @@ DeviceManagement.childWidget = function childWidget(state: DeviceManagementState
 };
 
 const styles = StyleSheet.create({
-  panel: { width: '100%', maxWidth: maxContentWidth, alignSelf: 'center' },
+  panel: { flex: 1, width: '100%', maxWidth: maxContentWidth, alignSelf: 'center' },
   view: { ...StyleSheet.absoluteFill },
 });

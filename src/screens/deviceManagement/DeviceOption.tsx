@@ -1,6 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 // Unlike React Native's own, this one gives way when the row's swipe takes over the touch.
 import { Pressable } from 'react-native-gesture-handler';
 
@@ -12,6 +12,9 @@ import { DeviceAwakeStatusEnum } from '../../types/DeviceAwakeStatusEnum';
 import { logEvent } from '../common/analytics';
 import { heavyImpact } from '../common/heavyImpact';
 import { selectionClick } from '../common/selectionClick';
+import { useText } from '../common/useText';
+import { awakeStatusText } from '../selectedDevice/DeviceAwakeStatusWidget';
+import { useAwakeStatus } from '../selectedDevice/useAwakeStatus';
 import { useAppTheme } from '../theme/useAppTheme';
 import { useShowPanelView } from './PanelNavigation';
 
@@ -25,6 +28,14 @@ const iconSize = 30;
 
 const notSwiping = (): boolean => false;
 const dotSize = 10;
+const padding = 15;
+
+/** Something a screen reader offers to do with a row besides selecting and waking it. */
+export interface RowAction {
+  name: string;
+  label: string;
+  run: () => void;
+}
 
 export interface DeviceOptionProps {
   /** Draw the awake-status dot on the row's icon. */
@@ -35,6 +46,8 @@ export interface DeviceOptionProps {
   onSelect: (device: Device) => void;
   /** While this answers true (the row is being swiped), taps and long presses do nothing. */
   isSwiping?: () => boolean;
+  /** What a screen reader offers on the row in place of gestures it cannot make, such as swipes. */
+  actions?: readonly RowAction[];
 }
 
 /**
@@ -47,36 +60,61 @@ export function DeviceOption({
   device,
   onSelect,
   isSwiping = notSwiping,
+  actions = noActions,
 }: DeviceOptionProps): ReactNode {
   const { theme } = useAppTheme();
+  const text = useText();
   const wakeUpCubit = useAppHolder('WakeUpCubit');
+  const status = useAwakeStatus(showAwakeStatus ? device : null).status;
   const primaryText = argbToColorString(theme.primaryText);
+
+  const select = (): void => {
+    if (isSwiping()) {
+      return;
+    }
+    logEvent('select_device');
+    selectionClick();
+    onSelect(device);
+  };
+  const wake = (): void => {
+    if (isSwiping()) {
+      return;
+    }
+    heavyImpact();
+    logEvent('quick_wake_device');
+    void wakeUpCubit.wakeUpDevice(device);
+  };
+  const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent): void => {
+    if (nativeEvent.actionName === 'activate') {
+      select();
+    } else if (nativeEvent.actionName === 'longpress') {
+      wake();
+    } else {
+      actions.find((action) => action.name === nativeEvent.actionName)?.run();
+    }
+  };
+
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={device.name}
-      onPress={() => {
-        if (isSwiping()) {
-          return;
+    <View style={[styles.row, { backgroundColor: argbToColorString(theme.cardBackground) }]}>
+      <Pressable
+        accessibilityRole="button"
+        // The dot's colour, in words.
+        accessibilityLabel={
+          showAwakeStatus ? `${device.name}, ${awakeStatusText(text, status)}` : device.name
         }
-        logEvent('select_device');
-        selectionClick();
-        onSelect(device);
-      }}
-      onLongPress={() => {
-        if (isSwiping()) {
-          return;
-        }
-        heavyImpact();
-        logEvent('quick_wake_device');
-        void wakeUpCubit.wakeUpDevice(device);
-      }}
-      style={[styles.row, { backgroundColor: argbToColorString(theme.cardBackground) }]}
-    >
-      <View style={styles.start}>
-        <View>
+        accessibilityActions={[
+          { name: 'activate' },
+          { name: 'longpress', label: text('QUICK_WAKE_DEVICE') },
+          ...actions.map(({ name, label }) => ({ name, label })),
+        ]}
+        onAccessibilityAction={onAccessibilityAction}
+        onPress={select}
+        onLongPress={wake}
+        style={styles.option}
+      >
+        <View aria-hidden>
           <MaterialIcons name="computer" size={iconSize} color={primaryText} />
-          {showAwakeStatus && <AwakeStatusDot device={device} />}
+          {showAwakeStatus && <AwakeStatusDot status={status} />}
         </View>
         <View style={styles.texts}>
           <Text
@@ -90,17 +128,22 @@ export function DeviceOption({
             {device.macAddress.address}
           </Text>
         </View>
-      </View>
+      </Pressable>
+      {/* Beside the row's button, not in it, so that a screen reader reaches it on its own. */}
       {editable && <EditIcon device={device} color={primaryText} />}
-    </Pressable>
+    </View>
   );
 }
 
+const noActions: readonly RowAction[] = [];
+
 function EditIcon({ device, color }: { device: Device; color: string }): ReactNode {
+  const text = useText();
   const showPanelView = useShowPanelView();
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={text('EDIT_DEVICE')}
       testID="edit-device"
       hitSlop={8}
       onPress={() => {
@@ -108,38 +151,28 @@ function EditIcon({ device, color }: { device: Device; color: string }): ReactNo
         selectionClick();
         showPanelView(new EditDeviceState(device));
       }}
+      style={styles.edit}
     >
       <MaterialIcons name="edit" size={iconSize} color={color} />
     </Pressable>
   );
 }
 
-/** NOT_AWAKE until the device's status sequence delivers its first value. */
-function AwakeStatusDot({ device }: { device: Device }): ReactNode {
-  const [status, setStatus] = useState(DeviceAwakeStatusEnum.NOT_AWAKE);
-  useEffect(() => {
-    const subscription = device.awakeStatus.subscribe((awake) => setStatus(awake.status));
-    return () => subscription.unsubscribe();
-  }, [device]);
+function AwakeStatusDot({ status }: { status: DeviceAwakeStatusEnum }): ReactNode {
   const color = awakeStatusColors[status] ?? awakeStatusColors[DeviceAwakeStatusEnum.NOT_AWAKE];
   return (
     <View
       testID="awake-status-dot"
-      accessibilityLabel={DeviceAwakeStatusEnum[status]}
       style={[styles.dot, { backgroundColor: argbToColorString(color) }]}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    padding: 15,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'flex-end',
-  },
-  start: { flex: 1, flexDirection: 'row', alignItems: 'flex-end' },
+  row: { flexDirection: 'row' },
+  option: { flex: 1, flexDirection: 'row', alignItems: 'flex-end', padding },
   texts: { flex: 1, marginLeft: 20, alignItems: 'flex-start' },
+  edit: { justifyContent: 'flex-end', paddingVertical: padding, paddingRight: padding },
   name: { fontSize: 16, alignSelf: 'stretch' },
   mac: { fontSize: 12 },
   dot: {

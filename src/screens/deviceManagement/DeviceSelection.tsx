@@ -1,6 +1,6 @@
 import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import { useCallback, useRef, type ReactNode } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { useAppHolder } from '../../app/useAppHolder';
@@ -15,10 +15,10 @@ import { useCubit } from '../../state/useCubit';
 import type { Device } from '../../types/Device';
 import { logEvent } from '../common/analytics';
 import { brandBlue } from '../common/brandColors';
+import { FeedbackPressable } from '../common/FeedbackPressable';
 import { selectionClick } from '../common/selectionClick';
 import { useText } from '../common/useText';
 import { useMessageBar } from '../messageBar/MessageBarProvider';
-import { PanelHeader } from './PanelHeader';
 import { useShowPanelView } from './PanelNavigation';
 import { refreshIndicator } from './refreshIndicator';
 import { SwipeableDeviceRow } from './SwipeableDeviceRow';
@@ -86,7 +86,6 @@ export function DeviceSelection(): ReactNode {
 
   return (
     <View style={styles.view}>
-      <PanelHeader title={translate('SELECT_DEVICE')} />
       <View style={styles.buttons}>
         <TextButton
           text={translate('SELECT_DEVICE_ADD_NEW_DEVICE')}
@@ -130,13 +129,9 @@ export function DeviceSelection(): ReactNode {
 
 function TextButton({ text, onPress }: { text: string; onPress: () => void }): ReactNode {
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
+    <FeedbackPressable accessibilityRole="button" onPress={onPress} style={styles.button}>
       <Text style={styles.buttonText}>{text}</Text>
-    </Pressable>
+    </FeedbackPressable>
   );
 }
 
@@ -144,7 +139,6 @@ const styles = StyleSheet.create({
   view: { flex: 1, alignSelf: 'stretch' },
   buttons: { flexDirection: 'row' },
   button: { flex: 1, padding: 15, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.6 },
   buttonText: { color: argbToColorString(brandBlue), fontSize: 18, textAlign: 'center' },
   list: { flex: 1 },
 });

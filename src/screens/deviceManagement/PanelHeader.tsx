@@ -1,25 +1,39 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import Animated, { FadeIn } from 'react-native-reanimated';
 
+import { useAppHolder } from '../../app/useAppHolder';
 import { argbToColorString } from '../../helpers/argbColor';
+import { useCubit } from '../../state/useCubit';
+import { useText } from '../common/useText';
 import { useAppTheme } from '../theme/useAppTheme';
+import { panelCrossFadeMs, panelTitles, viewKindOf } from './panelViews';
 
 const dragHandle = require('../../../assets/img/draggable.png');
 
-/** The top of every view of the device management panel: drag handle, title, divider. */
-export function PanelHeader({ title }: { title: string }): ReactNode {
+/**
+ * The top of the device management panel: drag handle, the title of the view below it, divider.
+ * The panel is dragged by it; the views below keep their own drags, such as pull to refresh.
+ */
+export function PanelHeader(): ReactNode {
   const { theme } = useAppTheme();
+  const translate = useText();
+  const kind = viewKindOf(useCubit(useAppHolder('DeviceManagementCubit')));
   return (
-    <View>
+    <View testID="panel-header">
       <View style={styles.head}>
-        <Image source={dragHandle} contentFit="contain" style={styles.handle} />
-        <Text
+        <View aria-hidden>
+          <Image source={dragHandle} contentFit="contain" style={styles.handle} />
+        </View>
+        <Animated.Text
+          key={kind}
+          entering={FadeIn.duration(panelCrossFadeMs)}
           accessibilityRole="header"
           style={[styles.title, { color: argbToColorString(theme.primaryText) }]}
         >
-          {title}
-        </Text>
+          {translate(panelTitles[kind])}
+        </Animated.Text>
       </View>
       <View style={[styles.divider, { backgroundColor: argbToColorString(theme.divider) }]} />
     </View>

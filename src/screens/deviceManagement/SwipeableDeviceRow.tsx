@@ -1,6 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import ReanimatedSwipeable, {
   SwipeDirection,
@@ -15,9 +15,10 @@ import { DeviceService } from '../../services/DeviceService';
 import type { Device } from '../../types/Device';
 import { DeviceCommand } from '../../types/DeviceCommand';
 import { logEvent } from '../common/analytics';
+import { FeedbackPressable, onColourRipple } from '../common/FeedbackPressable';
 import { useText } from '../common/useText';
 import { useMessageBar } from '../messageBar/MessageBarProvider';
-import { DeviceOption } from './DeviceOption';
+import { DeviceOption, type RowAction } from './DeviceOption';
 
 interface CommandAction {
   command: DeviceCommand;
@@ -63,7 +64,7 @@ const commandActions: readonly CommandAction[] = [
 const deleteBackground = 0xfff44336;
 const actionForeground = '#FFFFFF';
 /** Each action takes a quarter of the row's width. */
-const actionShare = '25%';
+const actionShare = 0.25;
 /** Dragged left beyond this share of its width and let go, a row is deleted. */
 const dismissShare = 0.75;
 const dismissDurationMs = 300;
@@ -95,8 +96,13 @@ export function SwipeableDeviceRow({
   const swipeable = useRef<SwipeableMethods>(null);
   const rowWidth = useSharedValue(0);
   const rowHeight = useSharedValue(0);
-  /** Where the row rests: 0 closed, minus the delete action's width while it shows. */
-  const restOffset = useSharedValue(0);
+  /**
+   * Where the row rests, as a share of its width: 0 closed, the commands' width while they show,
+   * minus the delete action's width while it shows. Set as the row starts to move there.
+   */
+  const restShare = useSharedValue(0);
+  /** Where the row rested when the current drag began. */
+  const dragStartShare = useSharedValue(0);
   const dismissal = useSharedValue(0);
   /** From the start of a drag until the row is closed again: the touch is a swipe, not a tap. */
   const swiping = useRef(false);
@@ -133,13 +139,20 @@ export function SwipeableDeviceRow({
         .withTestId(`dismiss-${String(device.id)}`)
         .activeOffsetX([-10, 10])
         .failOffsetY([-10, 10])
+        .onStart(() => {
+          'worklet';
+          dragStartShare.set(restShare.get());
+        })
         .onEnd((event) => {
           'worklet';
-          if (restOffset.get() + event.translationX < -dismissShare * rowWidth.get()) {
+          // The row itself must pass the mark: a drag that only closes the commands travels as
+          // far to the left but leaves the row short of it.
+          const width = rowWidth.get();
+          if (dragStartShare.get() * width + event.translationX < -dismissShare * width) {
             scheduleOnRN(dismiss);
           }
         }),
-    [device.id, dismiss, restOffset, rowWidth],
+    [device.id, dismiss, dragStartShare, restShare, rowWidth],
   );
 
   const sendCommand = (action: CommandAction): void => {
@@ -150,6 +163,16 @@ export function SwipeableDeviceRow({
       () => messageBars.show({ text: translate(action.error), kind: 'error' }),
     );
   };
+
+  // A screen reader cannot swipe: it offers the same actions on the row itself.
+  const rowActions: RowAction[] = [
+    ...commandActions.map((action) => ({
+      name: action.event,
+      label: translate(action.label),
+      run: () => sendCommand(action),
+    })),
+    { name: 'delete_device', label: translate('DELETE'), run: dismiss },
+  ];
 
   const dismissStyle = useAnimatedStyle(() => {
     const progress = dismissal.get();
@@ -208,16 +231,22 @@ export function SwipeableDeviceRow({
           onSwipeableCloseStartDrag={() => {
             swiping.current = true;
           }}
-          onSwipeableOpen={(direction) => {
-            // LEFT: the row moved to the left and uncovers the delete action.
-            restOffset.set(direction === SwipeDirection.LEFT ? -rowWidth.get() / 4 : 0);
+          onSwipeableWillOpen={(direction) => {
+            // LEFT: the row moves to the left and uncovers the delete action.
+            restShare.set(
+              direction === SwipeDirection.LEFT
+                ? -actionShare
+                : commandActions.length * actionShare,
+            );
+          }}
+          onSwipeableWillClose={() => restShare.set(0)}
+          onSwipeableOpen={() => {
             if (swipeable.current !== null) {
               onOpenChange(swipeable.current, true);
             }
           }}
           onSwipeableClose={() => {
             swiping.current = false;
-            restOffset.set(0);
             if (swipeable.current !== null) {
               onOpenChange(swipeable.current, false);
             }
@@ -229,6 +258,7 @@ export function SwipeableDeviceRow({
             device={device}
             onSelect={onSelect}
             isSwiping={isSwiping}
+            actions={rowActions}
           />
         </ReanimatedSwipeable>
       </Animated.View>
@@ -236,6 +266,7 @@ export function SwipeableDeviceRow({
   );
 }
 
+/** An action uncovered by a swipe; a screen reader finds it among the row's actions instead. */
 function SwipeAction({
   background,
   icon,
@@ -248,20 +279,23 @@ function SwipeAction({
   onPress: () => void;
 }): ReactNode {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.action, { backgroundColor: argbToColorString(background) }]}
-    >
-      <MaterialIcons name={icon} size={24} color={actionForeground} />
-      <Text style={styles.actionLabel}>{label}</Text>
-    </Pressable>
+    <View aria-hidden style={[styles.action, { backgroundColor: argbToColorString(background) }]}>
+      <FeedbackPressable
+        focusable={false}
+        ripple={onColourRipple}
+        onPress={onPress}
+        style={styles.actionButton}
+      >
+        <MaterialIcons name={icon} size={24} color={actionForeground} />
+        <Text style={styles.actionLabel}>{label}</Text>
+      </FeedbackPressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
-  action: { width: actionShare, alignItems: 'center', justifyContent: 'center' },
+  action: { width: `${actionShare * 100}%` },
+  actionButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   actionLabel: { color: actionForeground, fontSize: 12, marginTop: 4 },
 });

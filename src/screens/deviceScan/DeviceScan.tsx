@@ -8,8 +8,6 @@ import {
   type ScanNetworkDevicesState,
 } from '../../state/ScanNetworkDevicesCubit/ScanNetworkDevicesState';
 import { useCubit } from '../../state/useCubit';
-import { useText } from '../common/useText';
-import { PanelHeader } from '../deviceManagement/PanelHeader';
 import { ScanIntroduction } from './ScanIntroduction';
 import { ScanResults } from './ScanResults';
 
@@ -21,24 +19,20 @@ const crossFadeMs = 300;
  * cancelled when the view goes away.
  */
 export function DeviceScan(): ReactNode {
-  const translate = useText();
   const [scan] = useState(() => new ScanNetworkDevicesCubit(new ScanNetworkDevicesOnboarding()));
   useEffect(() => () => scan.dispose(), [scan]);
   const state = useCubit(scan);
 
   return (
     <View style={styles.view}>
-      <PanelHeader title={translate('SCAN_NETWORK')} />
-      <View style={styles.body}>
-        <Animated.View
-          key={state.constructor.name}
-          entering={FadeIn.duration(crossFadeMs)}
-          exiting={FadeOut.duration(crossFadeMs)}
-          style={styles.fill}
-        >
-          {bodyOf(scan, state)}
-        </Animated.View>
-      </View>
+      <Animated.View
+        key={state.constructor.name}
+        entering={FadeIn.duration(crossFadeMs)}
+        exiting={FadeOut.duration(crossFadeMs)}
+        style={styles.fill}
+      >
+        {bodyOf(scan, state)}
+      </Animated.View>
     </View>
   );
 }
@@ -53,6 +47,5 @@ function bodyOf(scan: ScanNetworkDevicesCubit, state: ScanNetworkDevicesState): 
 
 const styles = StyleSheet.create({
   view: { flex: 1, alignSelf: 'stretch' },
-  body: { flex: 1 },
   fill: { ...StyleSheet.absoluteFill },
 });

@@ -1,11 +1,12 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { argbToColorString } from '../../helpers/argbColor';
+import { argbToColorString, withAlpha } from '../../helpers/argbColor';
 import type { ScanNetworkDevicesCubit } from '../../state/ScanNetworkDevicesCubit/ScanNetworkDevicesCubit';
 import { logEvent } from '../common/analytics';
+import { FeedbackPressable } from '../common/FeedbackPressable';
 import { GradientButton } from '../common/GradientButton';
 import { selectionClick } from '../common/selectionClick';
 import { useText } from '../common/useText';
@@ -19,6 +20,8 @@ const windowsBlack = require('../../../assets/img/windows-black.png');
 
 /** Not translated: the name of the companion's desktop system. */
 const windowsName = 'Windows';
+/** The button is drawn in the text colour; a touch on it in the page colour, faint. */
+const rippleOnTextAlpha = 0x40;
 
 /** What the scan finds and where the companion comes from, with the button that starts it. */
 export function ScanIntroduction({ scan }: { scan: ScanNetworkDevicesCubit }): ReactNode {
@@ -49,17 +52,14 @@ export function ScanIntroduction({ scan }: { scan: ScanNetworkDevicesCubit }): R
             showSkipButton={false}
           />
         </View>
-        <Pressable
+        <FeedbackPressable
           accessibilityRole="button"
+          ripple={argbToColorString(withAlpha(theme.background, rippleOnTextAlpha))}
           onPress={() => {
             selectionClick();
             openDimloCompanion();
           }}
-          style={({ pressed }) => [
-            styles.download,
-            { backgroundColor: argbToColorString(theme.primaryText) },
-            pressed && styles.pressed,
-          ]}
+          style={[styles.download, { backgroundColor: argbToColorString(theme.primaryText) }]}
         >
           <Image
             source={platformBrightness === 'light' ? windowsWhite : windowsBlack}
@@ -70,7 +70,7 @@ export function ScanIntroduction({ scan }: { scan: ScanNetworkDevicesCubit }): R
             <Text style={[styles.downloadFor, onDownloadText]}>{translate('DOWNLOAD_FOR')}</Text>
             <Text style={[styles.windows, onDownloadText]}>{windowsName}</Text>
           </View>
-        </Pressable>
+        </FeedbackPressable>
         <View style={styles.start}>
           <GradientButton
             text={translate('GET_STARTED')}
@@ -104,7 +104,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     marginTop: 10,
   },
-  pressed: { opacity: 0.85 },
   logo: { width: 26, height: 26, marginRight: 10 },
   downloadFor: { fontSize: 12 },
   windows: { fontSize: 14, fontWeight: '700' },

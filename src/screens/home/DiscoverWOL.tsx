@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { webPages } from '../../constants/webPages';
 import { argbToColorString, withAlpha } from '../../helpers/argbColor';
 import { platform } from '../../platform';
 import { logEvent } from '../common/analytics';
+import { FeedbackPressable } from '../common/FeedbackPressable';
 import { useText } from '../common/useText';
 import { useAppTheme } from '../theme/useAppTheme';
 
@@ -34,7 +35,7 @@ export function DiscoverWOL(): ReactNode {
   const shadow = argbToColorString(withAlpha(theme.primaryText, lineShadowAlpha));
 
   return (
-    <Pressable
+    <FeedbackPressable
       testID="discover-wol"
       accessibilityRole="link"
       onPress={() => void openGuide()}
@@ -55,7 +56,7 @@ export function DiscoverWOL(): ReactNode {
         </Text>
         <Text style={[styles.text, { color: linkBlue }]}>{text('DISCOVER_WOL_LINK')}</Text>
       </View>
-    </Pressable>
+    </FeedbackPressable>
   );
 }
 

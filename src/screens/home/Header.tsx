@@ -53,7 +53,12 @@ export function Header(): ReactNode {
 
   return (
     <View style={{ width, height: height + headerShadowOffset }} pointerEvents="box-none">
-      <Svg width={width} height={height + headerShadowOffset} style={StyleSheet.absoluteFill}>
+      <Svg
+        width={width}
+        height={height + headerShadowOffset}
+        style={StyleSheet.absoluteFill}
+        aria-hidden
+      >
         <Defs>
           <LinearGradient
             id="headerOverlay"

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import en from '../../../lang/en.json';
 import { loopbackDevice, measured } from '../../../test/deviceFixtures';
 import { installNodePlatform, removeNodePlatforms } from '../../../test/nodePlatform';
 import { renderWithApp } from '../../../test/renderWithApp';
@@ -37,6 +38,23 @@ describe('HomePage', () => {
     expect(binding.analytics.screens).toEqual(['DeviceSelection', 'Home']);
     expect(management.state).toBeInstanceOf(SelectDeviceState);
     await act(() => measured(device));
+  });
+
+  it('keeps the closed panel from a screen reader, and the home screen behind the open one', async () => {
+    installNodePlatform();
+    const { holders } = await renderWithApp(<HomePage />);
+    holders.get('DeviceCubit').dispose();
+    const addButton = { name: en.SELECT_DEVICE_ADD_NEW_DEVICE };
+
+    expect(screen.queryByRole('button', addButton)).toBeNull();
+    expect(screen.getByRole('button', { name: en.WAKE_UP_BUTTON })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('selected-device'));
+    expect(screen.getByRole('button', addButton)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: en.WAKE_UP_BUTTON })).toBeNull();
+
+    await act(async () => holders.get('SlideUpPanelCubit').setIsOpen(false));
+    expect(screen.queryByRole('button', addButton)).toBeNull();
   });
 
   it('opens the panel with no device selected without measuring anything', async () => {

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { argbToColorString } from '../../helpers/argbColor';
 import { AppMenu } from '../appMenu/AppMenu';
 import { DeviceManagement } from '../deviceManagement/DeviceManagement';
+import { PanelHeader } from '../deviceManagement/PanelHeader';
 import { OnboardingMenu } from '../onboarding/OnboardingMenu';
 import { PrivacyPolicyMenu } from '../privacyPolicy/PrivacyPolicyMenu';
 import { useAppTheme } from '../theme/useAppTheme';
@@ -20,7 +21,11 @@ export function HomePage(): ReactNode {
       style={[styles.page, { backgroundColor: argbToColorString(theme.background) }]}
     >
       <DiscoverWOL />
-      <SlideUpPanelLayer body={<HomeContent />} panel={<DeviceManagement />} />
+      <SlideUpPanelLayer
+        body={<HomeContent />}
+        header={<PanelHeader />}
+        panel={<DeviceManagement />}
+      />
       <AppMenu />
       <PrivacyPolicyMenu />
       <OnboardingMenu />

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { useAppHolder } from '../../app/useAppHolder';
+import { FeedbackPressable } from '../common/FeedbackPressable';
 import { selectionClick } from '../common/selectionClick';
 import { useText } from '../common/useText';
 import { useAppTheme } from '../theme/useAppTheme';
@@ -16,10 +17,11 @@ export function MenuButton(): ReactNode {
   const { platformBrightness } = useAppTheme();
   const menu = useAppHolder('MenuCubit');
   return (
-    <Pressable
+    <FeedbackPressable
       accessibilityRole="button"
       accessibilityLabel={text('OPEN_MENU')}
-      android_ripple={{ color: ripple[platformBrightness], borderless: true }}
+      ripple={ripple[platformBrightness]}
+      borderless
       onPress={() => {
         selectionClick();
         menu.setIsOpen(true);
@@ -27,7 +29,7 @@ export function MenuButton(): ReactNode {
       style={styles.button}
     >
       <Image source={menuOpenImage} style={styles.icon} />
-    </Pressable>
+    </FeedbackPressable>
   );
 }
 

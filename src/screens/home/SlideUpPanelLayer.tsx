@@ -5,8 +5,17 @@ import BottomSheet, {
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import Animated, {
   Easing,
   interpolate,
@@ -21,6 +30,7 @@ import { SlideUpPanelHelper } from '../../helpers/SlideUpPanelHelper';
 import { SelectDeviceState } from '../../state/DeviceManagementCubit/DeviceManagementState';
 import { useCubit } from '../../state/useCubit';
 import { logEvent, setCurrentScreen } from '../common/analytics';
+import { useText } from '../common/useText';
 import { useAppTheme } from '../theme/useAppTheme';
 
 /** The sheet's snap index when closed and when open. */
@@ -34,15 +44,46 @@ const backdropOpacity = 0.5;
 const parallax = 0.1;
 const moveMs = 300;
 
+/** What the sheet's own pieces, which the library places, take from the layer. */
+interface PanelLayerParts {
+  /** False while the panel is closed: then nothing in it is read out, focused or touched. */
+  shown: boolean;
+  header: ReactNode;
+  onHeaderLayout: (event: LayoutChangeEvent) => void;
+}
+
+const PanelLayerContext = createContext<PanelLayerParts>({
+  shown: false,
+  header: null,
+  onHeaderLayout: () => undefined,
+});
+
 function Backdrop(props: BottomSheetBackdropProps): ReactNode {
+  const text = useText();
+  const { shown } = useContext(PanelLayerContext);
   return (
-    <BottomSheetBackdrop
-      {...props}
-      appearsOnIndex={openIndex}
-      disappearsOnIndex={closedIndex}
-      opacity={backdropOpacity}
-      pressBehavior="close"
-    />
+    <View style={[StyleSheet.absoluteFill, !shown && styles.hidden]} pointerEvents="box-none">
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={openIndex}
+        disappearsOnIndex={closedIndex}
+        opacity={backdropOpacity}
+        pressBehavior="close"
+        accessibilityLabel={text('CLOSE_PANEL')}
+        accessibilityHint={text('CLOSE_PANEL_HINT')}
+      />
+    </View>
+  );
+}
+
+/** The sheet's handle: the panel's header, by which it is dragged. */
+function PanelHandle(): ReactNode {
+  const { shown, header, onHeaderLayout } = useContext(PanelLayerContext);
+  // Laid out while closed too, so that the content below knows its room before it opens.
+  return (
+    <View aria-hidden={!shown} onLayout={onHeaderLayout}>
+      {header}
+    </View>
   );
 }
 
@@ -93,14 +134,17 @@ function usePanelSettled(): (index: number) => void {
 }
 
 /**
- * The page's slide-up panel: `body` fills the page and moves up a little as `panel` slides up
- * over it from the bottom edge. The panel is moved through the controller of the panel state.
+ * The page's slide-up panel: `body` fills the page and moves up a little as the panel, `header`
+ * above `panel`, slides up over it from the bottom edge. The panel is moved through the
+ * controller of the panel state, and dragged by its header.
  */
 export function SlideUpPanelLayer({
   body,
+  header,
   panel,
 }: {
   body: ReactNode;
+  header: ReactNode;
   panel: ReactNode;
 }): ReactNode {
   const { width, height } = useWindowDimensions();
@@ -108,6 +152,8 @@ export function SlideUpPanelLayer({
   const sheet = useRef<BottomSheet>(null);
   const animatedIndex = useSharedValue(closedIndex);
   const onSettled = usePanelSettled();
+  const [shown, setShown] = useState(false);
+  const [headerHeight, setHeaderHeight] = useState(0);
   const openHeight = SlideUpPanelHelper.maxHeight({ height });
   const margin = width > contentMaxWidth ? (width - contentMaxWidth) / 2 : 0;
   const animationConfigs = useBottomSheetTimingConfigs({
@@ -118,10 +164,33 @@ export function SlideUpPanelLayer({
   useEffect(
     () =>
       controller.attach({
-        open: () => sheet.current?.expand(),
+        open: () => {
+          // In place before the panel starts to move.
+          setShown(true);
+          sheet.current?.expand();
+        },
         close: () => sheet.current?.close(),
       }),
     [controller],
+  );
+
+  const parts = useMemo<PanelLayerParts>(
+    () => ({
+      shown,
+      header,
+      onHeaderLayout: (event) => setHeaderHeight(event.nativeEvent.layout.height),
+    }),
+    [shown, header],
+  );
+
+  const onChange = useCallback(
+    (index: number) => {
+      if (index === closedIndex) {
+        setShown(false);
+      }
+      onSettled(index);
+    },
+    [onSettled],
   );
 
   const bodyStyle = useAnimatedStyle(() => {
@@ -136,27 +205,47 @@ export function SlideUpPanelLayer({
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <Animated.View style={[StyleSheet.absoluteFill, bodyStyle]} pointerEvents="box-none">
+      <Animated.View
+        style={[StyleSheet.absoluteFill, bodyStyle]}
+        pointerEvents="box-none"
+        // Behind the open panel, the home screen is not read out.
+        aria-hidden={shown}
+      >
         {body}
       </Animated.View>
-      <BottomSheet
-        ref={sheet}
-        index={closedIndex}
-        snapPoints={[openHeight]}
-        enableDynamicSizing={false}
-        enablePanDownToClose
-        // The forms inside make room for the keyboard themselves; the panel stays where it is.
-        keyboardBehavior="extend"
-        animatedIndex={animatedIndex}
-        animationConfigs={animationConfigs}
-        onChange={onSettled}
-        backdropComponent={Backdrop}
-        handleComponent={null}
-        style={{ marginHorizontal: margin }}
-        backgroundComponent={PanelBackground}
-      >
-        <BottomSheetView style={{ height: openHeight }}>{panel}</BottomSheetView>
-      </BottomSheet>
+      <PanelLayerContext.Provider value={parts}>
+        <BottomSheet
+          ref={sheet}
+          index={closedIndex}
+          snapPoints={[openHeight]}
+          enableDynamicSizing={false}
+          enablePanDownToClose
+          // The forms inside make room for the keyboard themselves; the panel stays where it is.
+          keyboardBehavior="extend"
+          animatedIndex={animatedIndex}
+          animationConfigs={animationConfigs}
+          onAnimate={(_from, to) => {
+            if (to !== closedIndex) {
+              setShown(true);
+            }
+          }}
+          onChange={onChange}
+          backdropComponent={Backdrop}
+          handleComponent={PanelHandle}
+          // Not one element named in English: each row and button inside is its own.
+          accessible={null}
+          accessibilityRole={null}
+          accessibilityLabel={null}
+          style={{ marginHorizontal: margin }}
+          backgroundComponent={PanelBackground}
+        >
+          <BottomSheetView style={{ height: openHeight - headerHeight }}>
+            <View testID="device-panel" style={[styles.content, !shown && styles.hidden]}>
+              {panel}
+            </View>
+          </BottomSheetView>
+        </BottomSheet>
+      </PanelLayerContext.Provider>
     </View>
   );
 }
@@ -170,4 +259,7 @@ const styles = StyleSheet.create({
     // Black at alpha 0x3F, no offset, blur 8.
     boxShadow: '0 0 8px rgba(0, 0, 0, 0.247)',
   },
+  content: { flex: 1 },
+  // Out of the way while closed: not read out, not reached by Tab, not scrolled into view.
+  hidden: { display: 'none' },
 });

@@ -1,10 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { AccessibilityInfo, Pressable, Text } from 'react-native';
 import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { installNodePlatform, removeNodePlatforms } from '../../../test/nodePlatform';
+import type { OperatingSystem } from '../../platform';
 import { MessageBarProvider, useMessageBar } from './MessageBarProvider';
+
+afterEach(() => {
+  removeNodePlatforms();
+  jest.clearAllMocks();
+});
 
 function ShowBars({ onClosed }: { onClosed: (text: string) => void }): React.JSX.Element {
   const bars = useMessageBar();
@@ -33,16 +40,21 @@ function swipeDown(distance: number): void {
   ]);
 }
 
+function renderBars(os: OperatingSystem, onClosed: (text: string) => void = () => undefined): void {
+  installNodePlatform({ os });
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <MessageBarProvider>
+        <ShowBars onClosed={onClosed} />
+      </MessageBarProvider>
+    </SafeAreaProvider>,
+  );
+}
+
 describe('MessageBarProvider', () => {
   it('sends a bar away with a swipe down, and the next bar follows', async () => {
     const closed: string[] = [];
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <MessageBarProvider>
-          <ShowBars onClosed={(text) => closed.push(text)} />
-        </MessageBarProvider>
-      </SafeAreaProvider>,
-    );
+    renderBars('android', (text) => closed.push(text));
     fireEvent.press(screen.getByText('show'));
     expect(screen.getByText('first')).toBeOnTheScreen();
 
@@ -57,5 +69,19 @@ describe('MessageBarProvider', () => {
     await act(async () => fireEvent.press(screen.getByTestId('message-bar')));
     expect(closed).toEqual(['first', 'second']);
     expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+
+  it.each([
+    // Android reads the bar's live region itself; iOS has none.
+    ['ios', ['first', 'second']],
+    ['android', []],
+  ] as const)('on %s announces each bar as it shows: %j', async (os, announced) => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    renderBars(os);
+
+    fireEvent.press(screen.getByText('show'));
+    await act(async () => fireEvent.press(screen.getByTestId('message-bar')));
+
+    expect(announce.mock.calls.map(([text]) => text)).toEqual(announced);
   });
 });

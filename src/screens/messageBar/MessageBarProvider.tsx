@@ -1,9 +1,10 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { SlideInDown, SlideOutDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { platform } from '../../platform';
 import { MessageBarQueue } from './MessageBarQueue';
 import { messageBarColors, type MessageBarRequest } from './MessageBarRequest';
 
@@ -31,6 +32,13 @@ export function MessageBarProvider({ children }: { children: ReactNode }): React
   const insets = useSafeAreaInsets();
 
   useEffect(() => () => queue.clear(), [queue]);
+
+  // Android reads the bar out as a live region; iOS has none and is told to announce it.
+  useEffect(() => {
+    if (shown !== null && platform().os === 'ios') {
+      AccessibilityInfo.announceForAccessibility(shown.bar.text);
+    }
+  }, [shown]);
 
   const swipeDown = useMemo(
     () =>

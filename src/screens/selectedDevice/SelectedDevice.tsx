@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import {
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -14,6 +13,7 @@ import { argbToColorString } from '../../helpers/argbColor';
 import { awakeAfterText } from '../../localizations/awakeAfterText';
 import { useCubit } from '../../state/useCubit';
 import { logEvent } from '../common/analytics';
+import { FeedbackPressable } from '../common/FeedbackPressable';
 import { selectionClick } from '../common/selectionClick';
 import { useText } from '../common/useText';
 import { useAppTheme } from '../theme/useAppTheme';
@@ -73,7 +73,7 @@ export function SelectedDevice(): ReactNode {
   };
 
   return (
-    <Pressable
+    <FeedbackPressable
       testID="selected-device"
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -104,7 +104,7 @@ export function SelectedDevice(): ReactNode {
       </View>
       <View style={[styles.divider, { backgroundColor: argbToColorString(theme.dividerLight) }]} />
       <DeviceAwakeStatusWidget />
-    </Pressable>
+    </FeedbackPressable>
   );
 }
 

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useAppHolder } from '../../app/useAppHolder';
@@ -9,6 +9,7 @@ import { platform } from '../../platform';
 import type { WakeUpIcon } from '../../state/WakeUpCubit/WakeUpState';
 import { useCubit } from '../../state/useCubit';
 import { logEvent } from '../common/analytics';
+import { FeedbackPressable } from '../common/FeedbackPressable';
 import { useText } from '../common/useText';
 import { useAppTheme } from '../theme/useAppTheme';
 import { LinearGradientMask } from './LinearGradientMask';
@@ -54,11 +55,12 @@ export function WakeUpButton(): ReactNode {
   };
 
   return (
-    <Pressable
+    <FeedbackPressable
       testID="wake-up-button"
       accessibilityRole="button"
       accessibilityLabel={text('WAKE_UP_BUTTON')}
-      android_ripple={{ color: argbToColorString(theme.wakeButtonBorder), radius: diameter / 2 }}
+      ripple={argbToColorString(theme.wakeButtonBorder)}
+      rippleRadius={diameter / 2}
       onPress={wake}
       style={[
         styles.button,
@@ -73,7 +75,7 @@ export function WakeUpButton(): ReactNode {
           <MaterialIcons name={state.icon} size={iconSize} color="#FFFFFF" />
         </LinearGradientMask>
       </Animated.View>
-    </Pressable>
+    </FeedbackPressable>
   );
 }
 

@@ -1,0 +1,129 @@
+// The home screen: what the keyboard's Tab reaches while every panel is closed, how the tap
+// targets answer a finger, and the quick actions' labels on a narrow phone.
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from 'playwright-core';
+
+import de from '../lang/de.json';
+import en from '../lang/en.json';
+import fr from '../lang/fr.json';
+import zh from '../lang/zh.json';
+import { Finger } from './Finger';
+import type { Journey } from './Journey';
+import { middleOf } from './panel';
+import { buttonEndingIn, iconGlyph, isOnScreen, settledBox, until } from './screen';
+
+/** Enough presses to pass every control of the home screen twice. */
+const tabPresses = 20;
+
+const tabStaysOnTheHomeScreen: Journey = {
+  name: 'Tab moves through the home screen only, while the panels are closed',
+  scene: 'devices',
+  async run(page) {
+    const card = page.getByTestId('selected-device');
+    const before = await settledBox(card);
+    const focused: string[] = [];
+    const outOfSight: string[] = [];
+    for (let press = 0; press < tabPresses; press += 1) {
+      await page.keyboard.press('Tab');
+      const name = await page.evaluate(() => {
+        const element = document.activeElement;
+        if (element === null || element === document.body) {
+          return null;
+        }
+        return element.getAttribute('aria-label') ?? element.textContent ?? '';
+      });
+      if (name === null) {
+        continue;
+      }
+      focused.push(name);
+      if (!(await isOnScreen(page.locator(':focus')))) {
+        outOfSight.push(name);
+      }
+    }
+    assert.deepEqual(
+      outOfSight,
+      [],
+      `these took the focus out of sight (of ${focused.join(' | ')})`,
+    );
+    assert.deepEqual(await card.boundingBox(), before, 'nothing was scrolled into view');
+    const glyphs = focused.filter((name) => iconGlyph.test(name));
+    assert.deepEqual(glyphs, [], 'these are read with an icon glyph');
+    assert.ok(focused.includes(en.WAKE_UP_BUTTON), `the wake button takes the focus: ${focused}`);
+  },
+};
+
+/** Looks at how a tap target answers while a finger rests on it, without letting it fire. */
+async function opacityUnderFinger(finger: Finger, target: Locator): Promise<number> {
+  await finger.down(middleOf(await settledBox(target)));
+  try {
+    return await until('The target did not answer the finger.', async () => {
+      const opacity = Number(await target.evaluate((element) => getComputedStyle(element).opacity));
+      return opacity < 1 ? opacity : null;
+    });
+  } finally {
+    await finger.cancel();
+  }
+}
+
+const pressFeedback: Journey = {
+  name: 'the card, the quick actions, the footer, the menu and the wake button answer a finger',
+  scene: 'devices',
+  async run(page) {
+    const finger = await Finger.on(page);
+    const targets: [string, Locator][] = [
+      ['card', page.getByTestId('selected-device')],
+      ['quick action', buttonEndingIn(page, en.REBOOT).first()],
+      ['footer', page.getByTestId('discover-wol')],
+      ['menu button', page.getByRole('button', { name: en.OPEN_MENU })],
+      ['wake button', page.getByTestId('wake-up-button')],
+    ];
+    for (const [what, target] of targets) {
+      const opacity = await opacityUnderFinger(finger, target).catch(() => 1);
+      assert.ok(opacity < 1, `the ${what} shows no press`);
+      await until(`The ${what} stayed pressed.`, async () =>
+        Number(await target.evaluate((element) => getComputedStyle(element).opacity)) === 1
+          ? true
+          : null,
+      );
+    }
+  },
+};
+
+const narrowPhone = { width: 360, height: 640 };
+
+/** True when every label is drawn whole on one line inside its button. */
+async function labelsFit(page: Page, labels: string[]): Promise<string[]> {
+  const cut: string[] = [];
+  for (const label of labels) {
+    // The quick actions come before the closed panel's rows, which have the same labels.
+    const text = buttonEndingIn(page, label).first().getByText(label, { exact: true });
+    const whole = await text.evaluate(
+      (element) =>
+        element.scrollWidth <= element.clientWidth &&
+        element.scrollHeight <= element.clientHeight + 1,
+    );
+    if (!whole || !(await isOnScreen(text))) {
+      cut.push(label);
+    }
+  }
+  return cut;
+}
+
+const quickActionsFit: Journey[] = [en, fr, de, zh].map((language, index) => ({
+  name: `the quick actions' labels fit a 360-wide phone in ${['English', 'French', 'German', 'Chinese'][index]}`,
+  scene: 'devices',
+  viewport: narrowPhone,
+  locale: ['en', 'fr', 'de', 'zh'][index],
+  async run(page) {
+    const labels = [language.SHUTDOWN, language.REBOOT, language.SLEEP];
+    await settledBox(buttonEndingIn(page, language.SLEEP).first());
+    assert.deepEqual(await labelsFit(page, labels), [], 'these labels are cut');
+  },
+}));
+
+export const homeScreenJourneys: Journey[] = [
+  tabStaysOnTheHomeScreen,
+  pressFeedback,
+  ...quickActionsFit,
+];

@@ -54,7 +54,10 @@ describe('Dimlo', () => {
 
   it('selects the first stored device', async () => {
     installNodePlatform();
-    const devices = [loopbackDevice('Office'), loopbackDevice('Den'), loopbackDevice('Attic')];
+    // As loaded from the store: each with its id, which keys its row in the device list.
+    const devices = ['Office', 'Den', 'Attic'].map((name, index) =>
+      loopbackDevice(name, { id: index + 1 }),
+    );
     const holders = await renderRoot({ ...returning, devices });
 
     expect(holders.get('DeviceCubit').state.selectedDevice).toBe(devices[0]);

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useEffectEvent, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppHolder } from '../../app/useAppHolder';
+import { useAppHolder } from '../../state/useAppHolder';
 import { webPages } from '../../constants/webPages';
 import { argbToColorString } from '../../helpers/argbColor';
 import { useText, type Translate } from '../common/useText';

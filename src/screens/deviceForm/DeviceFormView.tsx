@@ -17,7 +17,7 @@ import {
 } from 'react-native-reanimated';
 import type Animated from 'react-native-reanimated';
 
-import { useAppHolder } from '../../app/useAppHolder';
+import { useAppHolder } from '../../state/useAppHolder';
 import { webPages } from '../../constants/webPages';
 import { argbToColorString } from '../../helpers/argbColor';
 import { WidgetHelper } from '../../helpers/WidgetHelper';

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 
-import { useAppHolder } from '../../app/useAppHolder';
+import { useAppHolder } from '../../state/useAppHolder';
 import { useLocalizations } from '../../localizations/LocalizationsProvider';
 import type { Device } from '../../types/Device';
 import { EditDeviceForm } from '../../types/EditDeviceForm';

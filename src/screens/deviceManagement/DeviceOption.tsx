@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-nat
 // Unlike React Native's own, this one gives way when the row's swipe takes over the touch.
 import { Pressable } from 'react-native-gesture-handler';
 
-import { useAppHolder } from '../../app/useAppHolder';
+import { useAppHolder } from '../../state/useAppHolder';
 import { argbToColorString } from '../../helpers/argbColor';
 import { EditDeviceState } from '../../state/DeviceManagementCubit/DeviceManagementState';
 import type { Device } from '../../types/Device';

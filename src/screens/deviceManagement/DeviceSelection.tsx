@@ -3,7 +3,7 @@ import { useCallback, useRef, type ReactNode } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { useAppHolder } from '../../app/useAppHolder';
+import { useAppHolder } from '../../state/useAppHolder';
 import { argbToColorString } from '../../helpers/argbColor';
 import { platform } from '../../platform';
 import {

@@ -24,7 +24,7 @@ import Animated, {
   Extrapolation,
 } from 'react-native-reanimated';
 
-import { useAppHolder } from '../../app/useAppHolder';
+import { useAppHolder } from '../../state/useAppHolder';
 import { argbToColorString } from '../../helpers/argbColor';
 import { SlideUpPanelHelper } from '../../helpers/SlideUpPanelHelper';
 import { SelectDeviceState } from '../../state/DeviceManagementCubit/DeviceManagementState';

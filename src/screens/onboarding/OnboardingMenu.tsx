@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppHolder } from '../../app/useAppHolder';
+import { useAppHolder } from '../../state/useAppHolder';
 import { OnboardingFactory } from '../../factories/OnboardingFactory';
 import { platform } from '../../platform';
 import { OnboardingPageState } from '../../state/OnboardingCubit/OnboardingPageState';

@@ -3,7 +3,7 @@ import { useEffect, useEffectEvent, useMemo, useState, type ReactNode } from 're
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import type { MarkedStyles } from 'react-native-marked';
 
-import { useAppHolder } from '../../app/useAppHolder';
+import { useAppHolder } from '../../state/useAppHolder';
 import { argbToColorString } from '../../helpers/argbColor';
 import { platform } from '../../platform';
 import type { PrivacyPolicyState } from '../../state/PrivacyPolicyCubit/PrivacyPolicyState';

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useAppHolder } from '../../app/useAppHolder';
+import { useAppHolder } from '../../state/useAppHolder';
 import { webPages } from '../../constants/webPages';
 import { awakeAfterText } from '../../localizations/awakeAfterText';
 import { argbToColorString } from '../../helpers/argbColor';

@@ -8,7 +8,7 @@ import {
   type AccessibilityActionEvent,
 } from 'react-native';
 
-import { useAppHolder } from '../../app/useAppHolder';
+import { useAppHolder } from '../../state/useAppHolder';
 import { argbToColorString } from '../../helpers/argbColor';
 import { awakeAfterText } from '../../localizations/awakeAfterText';
 import { useCubit } from '../../state/useCubit';

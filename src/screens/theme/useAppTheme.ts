@@ -1,4 +1,4 @@
-import { useAppHolder } from '../../app/useAppHolder';
+import { useAppHolder } from '../../state/useAppHolder';
 import type { ThemeState } from '../../state/ThemeCubit/ThemeState';
 import { useCubit } from '../../state/useCubit';
 

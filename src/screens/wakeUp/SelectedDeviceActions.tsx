@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { useAppHolder } from '../../app/useAppHolder';
+import { useAppHolder } from '../../state/useAppHolder';
 import { argbToColorString } from '../../helpers/argbColor';
 import type { TranslationKey } from '../../localizations/translationKeys';
 import { DeviceService } from '../../services/DeviceService';

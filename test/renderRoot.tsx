@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
-import { createAppHolders } from '../src/app/createAppHolders';
 import { AppShell } from '../src/app/AppShell';
+import { createAppHolders } from '../src/app/createAppHolders';
 import { DimloRoot } from '../src/app/Dimlo';
 import type { InitialValues } from '../src/app/InitialValues';
 import type { LinkInbox } from '../src/app/LinkInbox';

@@ -3,8 +3,8 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { loopbackDevice, measured } from '../../test/deviceFixtures';
 import { installNodePlatform, removeNodePlatforms } from '../../test/nodePlatform';
 import { PrivacyPolicyStatus } from '../types/PrivacyPolicyStatus';
-import { createAppHolders } from './createAppHolders';
 import { AppShell } from './AppShell';
+import { createAppHolders } from './createAppHolders';
 import { DimloRoot } from './Dimlo';
 import type { InitialValues } from './InitialValues';
 

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
+import { logEvent } from '../helpers/analytics';
 import { parseWakeLink } from '../helpers/wakeLink';
 import { platform } from '../platform';
-import { logEvent } from '../screens/common/analytics';
 import { useText } from '../screens/common/useText';
 import { useMessageBar } from '../screens/messageBar/MessageBarProvider';
 import type { AppHolders } from '../state/AppHolders';

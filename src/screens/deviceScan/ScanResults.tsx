@@ -9,7 +9,8 @@ import {
   View,
 } from 'react-native';
 
-import { argbToColorString } from '../../helpers/argbColor';
+import { brandColors } from '../../constants/brandColors';
+import { logEvent } from '../../helpers/analytics';
 import { platform } from '../../platform';
 import { AddDeviceState } from '../../state/DeviceManagementCubit/DeviceManagementState';
 import type { ScanNetworkDevicesCubit } from '../../state/ScanNetworkDevicesCubit/ScanNetworkDevicesCubit';
@@ -18,14 +19,13 @@ import {
   type ScanNetworkDevicesState,
 } from '../../state/ScanNetworkDevicesCubit/ScanNetworkDevicesState';
 import type { Device } from '../../types/Device';
-import { logEvent } from '../common/analytics';
-import { brandBlue } from '../common/brandColors';
+import { FadingEdges } from '../common/FadingEdges';
 import { useText } from '../common/useText';
 import { DeviceOption } from '../deviceManagement/DeviceOption';
-import { FadingEdges } from '../common/FadingEdges';
 import { useShowPanelView } from '../deviceManagement/PanelNavigation';
 import { refreshIndicator } from '../deviceManagement/refreshIndicator';
 import { useAppTheme } from '../theme/useAppTheme';
+import { useColors } from '../theme/useColors';
 import { openDimloCompanion } from './openDimloCompanion';
 
 /** Not translated: the link names the companion program. */
@@ -43,11 +43,11 @@ export function ScanResults({
   state: ScanNetworkDevicesState;
 }): ReactNode {
   const { theme } = useAppTheme();
+  const colors = useColors();
   const translate = useText();
   const showPanelView = useShowPanelView();
   const { height } = useWindowDimensions();
   const completed = state instanceof ScanNetworkDevicesCompleted;
-  const primaryText = argbToColorString(theme.primaryText);
 
   const onSelect = (device: Device): void => {
     scan.cancelScanDevices();
@@ -72,7 +72,7 @@ export function ScanResults({
 
   return (
     <View style={styles.view}>
-      <Text style={[styles.companion, { color: primaryText }]}>
+      <Text style={[styles.companion, { color: colors.primaryText }]}>
         {translate('THIS_FEATURE_REQUIRES')}
         <Text accessibilityRole="link" onPress={openDimloCompanion} style={styles.link}>
           {companionLinkText}
@@ -81,7 +81,7 @@ export function ScanResults({
       {completed && state.devices.length === 0 ? (
         <BottomSheetScrollView testID="scan-results" alwaysBounceVertical {...refreshProps}>
           <View style={[styles.empty, { height: height - emptyAreaInset }]}>
-            <Text style={{ color: primaryText }}>{translate('NO_DEVICES_FOUND')}</Text>
+            <Text style={{ color: colors.primaryText }}>{translate('NO_DEVICES_FOUND')}</Text>
           </View>
         </BottomSheetScrollView>
       ) : (
@@ -108,7 +108,7 @@ export function ScanResults({
       {!completed && (
         <ActivityIndicator
           testID="scan-progress"
-          color={argbToColorString(brandBlue)}
+          color={brandColors.blue}
           style={styles.progress}
         />
       )}
@@ -119,7 +119,7 @@ export function ScanResults({
 const styles = StyleSheet.create({
   view: { flex: 1, alignSelf: 'stretch' },
   companion: { fontSize: 12, paddingHorizontal: 20, paddingVertical: 15, textAlign: 'center' },
-  link: { color: argbToColorString(brandBlue), fontWeight: '600', cursor: 'pointer' },
+  link: { color: brandColors.blue, fontWeight: '600', cursor: 'pointer' },
   empty: { width: '100%', alignItems: 'center', paddingTop: 20 },
   list: { flexGrow: 0 },
   progress: { marginVertical: 20 },

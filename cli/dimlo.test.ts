@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { execFile, execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -209,6 +210,29 @@ describe('dimlo', () => {
     expect(outcome.code).toBe(1);
     expect(outcome.stderr).toMatch(/^dimlo: Could not import the devices from .*Row 3.*Port 9\.5/);
     expect((await program.run(folder, 'export')).stdout).toBe(header);
+  });
+
+  it('keeps the stored list when an import cannot go ahead, and says why', async () => {
+    const folder = program.dataFolder();
+    await seed(folder, ['Office,10.0.0.1,00:11:22:33:44:55,9,10.0.0.1']);
+    const file = join(folder, 'more.csv');
+    writeFileSync(file, `${header}\r\nLab,10.0.0.2,00:11:22:33:44:66,9,10.0.0.2`);
+    const before = (await program.run(folder, 'export')).stdout;
+
+    // Without a terminal to ask on, the answer must be on the command line.
+    const unasked = await program.run(folder, 'import', file);
+    expect(unasked.code).toBe(2);
+    expect(unasked.stderr).toContain('say --overwrite yes or --overwrite no');
+
+    const db = new Database(join(folder, 'databases', '.database', 'database.db'));
+    db.exec(
+      "CREATE TRIGGER refuse BEFORE INSERT ON devices BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    db.close();
+    const refused = await program.run(folder, 'import', file, '--overwrite', 'yes');
+    expect(refused.code).toBe(1);
+    expect(refused.stderr).toMatch(/^dimlo: Could not import the devices.*: disk full\n$/);
+    expect((await program.run(folder, 'export')).stdout).toBe(before);
   });
 
   it('fails in one line and leaves the file alone when the database is not a database', async () => {

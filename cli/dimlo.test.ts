@@ -26,6 +26,15 @@ async function seed(folder: string, rows: string[]): Promise<void> {
   expect(await program.run(folder, 'import', file)).toMatchObject({ code: 0 });
 }
 
+/** A data folder that stores one device, and a file beside it with another one to import. */
+async function storedOfficeAndLabToImport(): Promise<{ folder: string; file: string }> {
+  const folder = program.dataFolder();
+  await seed(folder, ['Office,10.0.0.1,00:11:22:33:44:55,9,10.0.0.1']);
+  const file = join(folder, 'more.csv');
+  writeFileSync(file, `${header}\r\nLab,10.0.0.2,00:11:22:33:44:66,9,10.0.0.2`);
+  return { folder, file };
+}
+
 describe('dimlo', () => {
   it('explains itself, each command with the global options, and its version, and exits 0', async () => {
     const folder = program.dataFolder();
@@ -213,10 +222,7 @@ describe('dimlo', () => {
   });
 
   it('keeps the stored list when an import cannot go ahead, and says why', async () => {
-    const folder = program.dataFolder();
-    await seed(folder, ['Office,10.0.0.1,00:11:22:33:44:55,9,10.0.0.1']);
-    const file = join(folder, 'more.csv');
-    writeFileSync(file, `${header}\r\nLab,10.0.0.2,00:11:22:33:44:66,9,10.0.0.2`);
+    const { folder, file } = await storedOfficeAndLabToImport();
     const before = (await program.run(folder, 'export')).stdout;
 
     // Without a terminal to ask on, the answer must be on the command line.
@@ -236,10 +242,7 @@ describe('dimlo', () => {
   });
 
   it('asks on a terminal until it understands the answer, and imports nothing at the end of input', async () => {
-    const folder = program.dataFolder();
-    await seed(folder, ['Office,10.0.0.1,00:11:22:33:44:55,9,10.0.0.1']);
-    const file = join(folder, 'more.csv');
-    writeFileSync(file, `${header}\r\nLab,10.0.0.2,00:11:22:33:44:66,9,10.0.0.2`);
+    const { folder, file } = await storedOfficeAndLabToImport();
 
     const answered = await answerOnTerminal(program, folder, ['maybe\r', 'no\r'], 'import', file);
     expect(answered.code).toBe(0);

@@ -24,15 +24,18 @@ export class ExportDevicesSuccessful extends MenuState {
   }
 }
 
-export class ExportDevicesError extends MenuState {
-  readonly kind = 'exportError';
-  /** What went wrong; the menu shows a fixed text. */
+/** An export or import that failed; the menu shows a fixed text, a terminal can say why. */
+abstract class MenuErrorState extends MenuState {
   readonly cause: unknown;
 
   constructor(isOpen: boolean, cause: unknown) {
     super(isOpen);
     this.cause = cause;
   }
+}
+
+export class ExportDevicesError extends MenuErrorState {
+  readonly kind = 'exportError';
 }
 
 /** The menu closes once the imported devices are stored. */
@@ -44,15 +47,8 @@ export class ImportDevicesSuccessful extends MenuState {
   }
 }
 
-export class ImportDevicesError extends MenuState {
+export class ImportDevicesError extends MenuErrorState {
   readonly kind = 'importError';
-  /** What went wrong; the menu shows a fixed text, a terminal can say why. */
-  readonly cause: unknown;
-
-  constructor(isOpen: boolean, cause: unknown) {
-    super(isOpen);
-    this.cause = cause;
-  }
 }
 
 /** Every menu state, told apart by `kind`. */

@@ -24,6 +24,7 @@ export class WakeUpSuccessState extends WakeUpState {
 }
 
 export class WakeUpErrorState extends WakeUpState {
+  /** The no-device error below is an error state too, of its own kind. */
   readonly kind: 'error' | 'noDeviceSelected' = 'error';
   readonly icon = 'clear';
   readonly colors: WakeUpColors = [0xffe42121, 0xffe7c652];

@@ -24,7 +24,6 @@ import { WidgetHelper } from '../../helpers/WidgetHelper';
 import type { TranslationKey } from '../../localizations/translationKeys';
 import { platform, type OperatingSystem } from '../../platform';
 import { SelectDeviceState } from '../../state/DeviceManagementCubit/DeviceManagementState';
-import { KeyboardOpen } from '../../state/KeyboardCubit/KeyboardState';
 import { useCubit } from '../../state/useCubit';
 import type { Device } from '../../types/Device';
 import type { DeviceForm } from '../../types/DeviceForm';
@@ -153,7 +152,7 @@ export function DeviceFormView({ form, button, events, save }: DeviceFormViewPro
   useEffect(
     () =>
       keyboardCubit.subscribe((state) => {
-        if (!(state instanceof KeyboardOpen)) {
+        if (state.kind !== 'open') {
           return;
         }
         const focused = form.controls.find((control) => control.focusNode.hasFocus);

@@ -5,7 +5,7 @@ import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { ScanNetworkDevicesCubit } from '../../state/ScanNetworkDevicesCubit/ScanNetworkDevicesCubit';
 import {
   ScanNetworkDevicesOnboarding,
-  type ScanNetworkDevicesState,
+  type AnyScanNetworkDevicesState,
 } from '../../state/ScanNetworkDevicesCubit/ScanNetworkDevicesState';
 import { useCubit } from '../../state/useCubit';
 import { ScanIntroduction } from './ScanIntroduction';
@@ -26,7 +26,7 @@ export function DeviceScan(): ReactNode {
   return (
     <View style={styles.view}>
       <Animated.View
-        key={state.constructor.name}
+        key={state.kind}
         entering={FadeIn.duration(crossFadeMs)}
         exiting={FadeOut.duration(crossFadeMs)}
         style={styles.fill}
@@ -37,8 +37,8 @@ export function DeviceScan(): ReactNode {
   );
 }
 
-function bodyOf(scan: ScanNetworkDevicesCubit, state: ScanNetworkDevicesState): ReactNode {
-  return state instanceof ScanNetworkDevicesOnboarding ? (
+function bodyOf(scan: ScanNetworkDevicesCubit, state: AnyScanNetworkDevicesState): ReactNode {
+  return state.kind === 'onboarding' ? (
     <ScanIntroduction scan={scan} />
   ) : (
     <ScanResults scan={scan} state={state} />

@@ -13,10 +13,7 @@ import { argbToColorString } from '../../helpers/argbColor';
 import { platform } from '../../platform';
 import { AddDeviceState } from '../../state/DeviceManagementCubit/DeviceManagementState';
 import type { ScanNetworkDevicesCubit } from '../../state/ScanNetworkDevicesCubit/ScanNetworkDevicesCubit';
-import {
-  ScanNetworkDevicesCompleted,
-  type ScanNetworkDevicesState,
-} from '../../state/ScanNetworkDevicesCubit/ScanNetworkDevicesState';
+import type { AnyScanNetworkDevicesState } from '../../state/ScanNetworkDevicesCubit/ScanNetworkDevicesState';
 import type { Device } from '../../types/Device';
 import { logEvent } from '../common/analytics';
 import { brandBlue } from '../common/brandColors';
@@ -40,13 +37,13 @@ export function ScanResults({
   state,
 }: {
   scan: ScanNetworkDevicesCubit;
-  state: ScanNetworkDevicesState;
+  state: AnyScanNetworkDevicesState;
 }): ReactNode {
   const { theme } = useAppTheme();
   const translate = useText();
   const showPanelView = useShowPanelView();
   const { height } = useWindowDimensions();
-  const completed = state instanceof ScanNetworkDevicesCompleted;
+  const completed = state.kind === 'completed';
   const primaryText = argbToColorString(theme.primaryText);
 
   const onSelect = (device: Device): void => {

@@ -3,7 +3,6 @@ import { performance } from 'node:perf_hooks';
 import { measured } from '../test/deviceFixtures';
 import { setPlatform, type Channels } from '../src/platform';
 import { createNodePlatform } from '../src/platform/node/createNodePlatform';
-import { pingChannel } from '../src/services/NetworkService';
 import { DeviceCubit } from '../src/state/DeviceCubit/DeviceCubit';
 import { DeviceState } from '../src/state/DeviceCubit/DeviceState';
 import { Device } from '../src/types/Device';
@@ -36,12 +35,8 @@ function loopbackDevices(count: number): Device[] {
 /** Pings capped as the terminal caps them. */
 function cappedChannels(inner: Channels): Channels {
   return {
-    invoke: (channel, method, args) =>
-      inner.invoke(
-        channel,
-        method,
-        channel === pingChannel ? { ...args, timeout: terminalPingTimeoutMs } : args,
-      ),
+    ping: (args) => inner.ping({ ...args, timeout: terminalPingTimeoutMs }),
+    wakeOnLan: (args) => inner.wakeOnLan(args),
   };
 }
 

@@ -1,4 +1,5 @@
-import { execFile, execFileSync } from 'node:child_process';
+import Database from 'better-sqlite3';
+import { execFile, execFileSync, spawn } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -23,6 +24,15 @@ async function seed(folder: string, rows: string[]): Promise<void> {
   const file = join(folder, 'seed.csv');
   writeFileSync(file, [header, ...rows].join('\r\n'));
   expect(await program.run(folder, 'import', file)).toMatchObject({ code: 0 });
+}
+
+/** A data folder that stores one device, and a file beside it with another one to import. */
+async function storedOfficeAndLabToImport(): Promise<{ folder: string; file: string }> {
+  const folder = program.dataFolder();
+  await seed(folder, ['Office,10.0.0.1,00:11:22:33:44:55,9,10.0.0.1']);
+  const file = join(folder, 'more.csv');
+  writeFileSync(file, `${header}\r\nLab,10.0.0.2,00:11:22:33:44:66,9,10.0.0.2`);
+  return { folder, file };
 }
 
 describe('dimlo', () => {
@@ -211,6 +221,41 @@ describe('dimlo', () => {
     expect((await program.run(folder, 'export')).stdout).toBe(header);
   });
 
+  it('keeps the stored list when an import cannot go ahead, and says why', async () => {
+    const { folder, file } = await storedOfficeAndLabToImport();
+    const before = (await program.run(folder, 'export')).stdout;
+
+    // Without a terminal to ask on, the answer must be on the command line.
+    const unasked = await program.run(folder, 'import', file);
+    expect(unasked.code).toBe(2);
+    expect(unasked.stderr).toContain('say --overwrite yes or --overwrite no');
+
+    const db = new Database(join(folder, 'databases', '.database', 'database.db'));
+    db.exec(
+      "CREATE TRIGGER refuse BEFORE INSERT ON devices BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    db.close();
+    const refused = await program.run(folder, 'import', file, '--overwrite', 'yes');
+    expect(refused.code).toBe(1);
+    expect(refused.stderr).toMatch(/^dimlo: Could not import the devices.*: disk full\n$/);
+    expect((await program.run(folder, 'export')).stdout).toBe(before);
+  });
+
+  it('asks on a terminal until it understands the answer, and imports nothing at the end of input', async () => {
+    const { folder, file } = await storedOfficeAndLabToImport();
+
+    const answered = await answerOnTerminal(program, folder, ['maybe\r', 'no\r'], 'import', file);
+    expect(answered.code).toBe(0);
+    expect(answered.output.match(/\[yes\/no\]/g)).toHaveLength(2);
+    expect(answered.output).toContain('Devices imported: 1 (2 stored)');
+
+    const ended = await answerOnTerminal(program, folder, ['\u0004'], 'import', file);
+    expect(ended.code).toBe(1);
+    expect(ended.output).toContain('No answer: nothing was imported.');
+    const listed = JSON.parse((await program.run(folder, '--json', 'list')).stdout) as unknown[];
+    expect(listed).toHaveLength(2);
+  });
+
   it('fails in one line and leaves the file alone when the database is not a database', async () => {
     const folder = program.dataFolder();
     await seed(folder, ['Office,10.0.0.1,00:11:22:33:44:55,9,10.0.0.1']);
@@ -246,4 +291,28 @@ function onTerminal(dimlo: DimloProgram, folder: string, ...args: string[]): Pro
       error === null ? resolve(out) : reject(error),
     );
   });
+}
+
+/**
+ * Runs `dimlo ...args` on a terminal of its own and types each of `replies` once the program
+ * asks its question; completes with what the terminal showed and the exit code.
+ */
+function answerOnTerminal(
+  dimlo: DimloProgram,
+  folder: string,
+  replies: readonly string[],
+  ...args: string[]
+): Promise<{ code: number | null; output: string }> {
+  const command = dimlo.commandLine(folder, ...args);
+  const session = spawn('script', ['--quiet', '--return', '--command', command, '/dev/null']);
+  const pending = [...replies];
+  let output = '';
+  session.stdout.on('data', (chunk: Buffer) => {
+    output += chunk.toString();
+    const asked = output.match(/\[yes\/no\] /g)?.length ?? 0;
+    if (asked > replies.length - pending.length && pending.length > 0) {
+      session.stdin.write(pending.shift());
+    }
+  });
+  return new Promise((resolve) => session.on('close', (code) => resolve({ code, output })));
 }

@@ -3,19 +3,16 @@ import { supportedLocales } from '../src/localizations/AppLocale';
 import type { TranslationKey } from '../src/localizations/translationKeys';
 import {
   setPlatform,
-  type ChannelArguments,
   type Channels,
   type Dns,
+  type PingArguments,
   type Platform,
+  type WakeOnLanArguments,
 } from '../src/platform';
 import { createNodePlatform } from '../src/platform/node/createNodePlatform';
-import type {
-  PresetFilePicker,
-  PresetWifi,
-  RecordingAnalytics,
-} from '../src/platform/node/recorders';
+import type { PresetWifi } from '../src/platform/node/PresetWifi';
+import { quietAnalytics, quietCrashReports, quietReview } from '../src/platform/node/quietServices';
 import { PingUnavailableError } from '../src/platform/node/systemPing';
-import { pingChannel } from '../src/services/NetworkService';
 
 export interface CoreOptions {
   dataFolder: string;
@@ -38,10 +35,6 @@ export interface Core {
   lookUpNames(): void;
   /** Why no ping could be made at all, such as a missing ping program; null while none failed so. */
   pingProblem(): Error | null;
-  /** Answers the app's file picker with the file named on the command line. */
-  picker: PresetFilePicker;
-  /** The events the app's flows log; their error texts say why a flow failed. */
-  analytics: RecordingAnalytics;
 }
 
 const notMeasured = 'This command does not measure awake status.';
@@ -62,21 +55,22 @@ class TerminalChannels implements Channels {
     this.limitMs = limitMs;
   }
 
-  invoke(channel: string, method: string, args: ChannelArguments): Promise<unknown> {
-    if (channel === pingChannel && !this.measuring) {
+  ping(args: PingArguments): Promise<number> {
+    if (!this.measuring) {
       return Promise.reject(new Error(notMeasured));
     }
-    if (channel === pingChannel && typeof args.timeout === 'number') {
-      return this.inner
-        .invoke(channel, method, { ...args, timeout: Math.min(args.timeout, this.limitMs) })
-        .catch((error: unknown) => {
-          if (error instanceof PingUnavailableError) {
-            this.problem = error;
-          }
-          throw error;
-        });
-    }
-    return this.inner.invoke(channel, method, args);
+    return this.inner
+      .ping({ ...args, timeout: Math.min(args.timeout, this.limitMs) })
+      .catch((error: unknown) => {
+        if (error instanceof PingUnavailableError) {
+          this.problem = error;
+        }
+        throw error;
+      });
+  }
+
+  wakeOnLan(args: WakeOnLanArguments): Promise<void> {
+    return this.inner.wakeOnLan(args);
   }
 }
 
@@ -113,6 +107,9 @@ export async function startCore(options: CoreOptions): Promise<Core> {
     ...base,
     channels,
     dns,
+    analytics: quietAnalytics,
+    crash: quietCrashReports,
+    review: quietReview,
   };
   setPlatform(platform);
   const english = supportedLocales[0];
@@ -129,7 +126,5 @@ export async function startCore(options: CoreOptions): Promise<Core> {
       dns.allowed = true;
     },
     pingProblem: () => channels.problem,
-    analytics: base.analytics,
-    picker: base.picker,
   };
 }

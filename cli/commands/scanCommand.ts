@@ -1,7 +1,6 @@
 import { DeviceService } from '../../src/services/DeviceService';
 import { NetworkService, type ScanOptions } from '../../src/services/NetworkService';
 import { ScanNetworkDevicesCubit } from '../../src/state/ScanNetworkDevicesCubit/ScanNetworkDevicesCubit';
-import { ScanNetworkDevicesCompleted } from '../../src/state/ScanNetworkDevicesCubit/ScanNetworkDevicesState';
 import type { Device } from '../../src/types/Device';
 import type { CliContext } from '../CliContext';
 import { CliError, exitCodes, usageError, type ExitCode } from '../CliError';
@@ -145,7 +144,7 @@ async function scan(
           onFound(device);
         }
         showProgress();
-        if (state instanceof ScanNetworkDevicesCompleted) {
+        if (state.kind === 'completed') {
           resolve(false);
         }
       });

@@ -4,11 +4,7 @@ import { awakeAfterText } from '../../src/localizations/awakeAfterText';
 import type { TranslationKey } from '../../src/localizations/translationKeys';
 import { DeviceService } from '../../src/services/DeviceService';
 import { WakeUpCubit } from '../../src/state/WakeUpCubit/WakeUpCubit';
-import {
-  WakeUpErrorState,
-  WakeUpSuccessState,
-  type WakeUpState,
-} from '../../src/state/WakeUpCubit/WakeUpState';
+import type { WakeUpErrorState, WakeUpSuccessState } from '../../src/state/WakeUpCubit/WakeUpState';
 import { Device } from '../../src/types/Device';
 import type { DeviceAwakeStatus } from '../../src/types/DeviceAwakeStatus';
 import { DeviceAwakeStatusEnum } from '../../src/types/DeviceAwakeStatusEnum';
@@ -108,10 +104,20 @@ export async function runWake(
         continue;
       }
       const outcome = await wakeUp(device);
-      if (outcome instanceof WakeUpErrorState) {
-        failures.set(device, messageOf(outcome.cause));
-      } else if (!firstSent.has(device)) {
-        firstSent.set(device, Date.now());
+      switch (outcome.kind) {
+        case 'success':
+          if (!firstSent.has(device)) {
+            firstSent.set(device, Date.now());
+          }
+          break;
+        case 'error':
+        case 'noDeviceSelected':
+          failures.set(device, messageOf(outcome.cause));
+          break;
+        default: {
+          const never: never = outcome;
+          return never;
+        }
       }
     }
   }
@@ -226,11 +232,11 @@ function wakeTarget(
 }
 
 /** Runs the app's wake-up flow and completes with its outcome. */
-function wakeUp(device: Device): Promise<WakeUpState> {
+function wakeUp(device: Device): Promise<WakeUpSuccessState | WakeUpErrorState> {
   const cubit = new WakeUpCubit();
-  const outcome = new Promise<WakeUpState>((resolve) => {
+  const outcome = new Promise<WakeUpSuccessState | WakeUpErrorState>((resolve) => {
     const unsubscribe = cubit.subscribe((state) => {
-      if (state instanceof WakeUpSuccessState || state instanceof WakeUpErrorState) {
+      if (state.kind !== 'idle') {
         unsubscribe();
         resolve(state);
       }

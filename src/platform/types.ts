@@ -117,11 +117,28 @@ export interface Dns {
   lookupIPv4(host: string): Promise<string[]>;
 }
 
-export type ChannelArguments = Record<string, string | number>;
+/** The one argument of a ping: the numeric address to ask, and for how long in milliseconds. */
+export interface PingArguments {
+  ipAddress: string;
+  timeout: number;
+}
 
+/** The one argument of a wake-up sent by native code: where to, and the MAC address as stored. */
+export interface WakeOnLanArguments {
+  ipAddress: string;
+  macAddress: string;
+  port: number;
+}
+
+/** The app's two channels to native code, each with its one method. */
 export interface Channels {
-  /** Invokes `method` on the named native channel with one map argument. */
-  invoke(channel: string, method: string, args: ChannelArguments): Promise<unknown>;
+  /**
+   * Asks `ipAddress` until it answers or `timeout` has passed; completes with the round-trip
+   * time in milliseconds, and fails when nothing answered or no ping could be made.
+   */
+  ping(args: PingArguments): Promise<number>;
+  /** Has native code send the magic packet (iOS); fails with the platform's error. */
+  wakeOnLan(args: WakeOnLanArguments): Promise<void>;
 }
 
 export interface Wifi {

@@ -48,9 +48,11 @@ export class FileService {
    */
   async importDevices(): Promise<Device[] | null> {
     const path = await platform().picker.pickFile({ extension: 'csv' });
-    if (path === null) {
-      return null;
-    }
+    return path === null ? null : this.readDevices(path);
+  }
+
+  /** The devices of the CSV file at `path`, without ids; fails as `importDevices` does. */
+  async readDevices(path: string): Promise<Device[]> {
     const bytes = await platform().files.readBytes(path);
     return readDeviceCsv(decodeUtf8(bytes));
   }

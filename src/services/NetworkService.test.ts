@@ -1,5 +1,9 @@
 import { execFile } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { build } from 'esbuild';
 
 import { lastValueFrom, toArray } from 'rxjs';
 
@@ -151,17 +155,30 @@ describe('NetworkService.scanForDevices', () => {
       await startCompanionPeer('127.0.1.7', [answer({ ...office, DeviceName: 'First' })]),
       await startCompanionPeer('127.0.1.200', [answer({ ...office, DeviceName: 'Last' })]),
     );
-    const tsx = join(__dirname, '../../node_modules/.bin/tsx');
-    const script = join(__dirname, '../../test/scanWithFewFiles.ts');
+    // Compiled beforehand, so that nothing but the scan wants file handles under the limit: a
+    // compiler loading the modules on the way would run out of them first.
+    const folder = mkdtempSync(join(tmpdir(), 'dimlo-few-files-'));
+    const script = join(folder, 'scanWithFewFiles.cjs');
+    await build({
+      entryPoints: [join(__dirname, '../../test/scanWithFewFiles.ts')],
+      outfile: script,
+      bundle: true,
+      platform: 'node',
+      target: 'node20',
+      external: ['better-sqlite3'],
+      logLevel: 'silent',
+    });
 
-    // The runtime holds about 37 files at start, so 64 attempts at a time cannot all open.
+    // The runtime holds about 20 files at start, so 64 attempts at a time cannot all open.
     const output = await new Promise<string>((resolve, reject) =>
       execFile(
         'bash',
-        ['-c', 'ulimit -n 56 && exec "$0" "$@"', tsx, script, '127.0.1', '8000'],
+        ['-c', 'ulimit -n 56 && exec "$0" "$@"', process.execPath, script, '127.0.1', '8000'],
+        // better-sqlite3 stays outside the bundle; the script finds it where the project has it.
+        { env: { ...process.env, NODE_PATH: join(__dirname, '../../node_modules') } },
         (error, stdout, stderr) => (error ? reject(new Error(stderr)) : resolve(stdout)),
       ),
-    );
+    ).finally(() => rmSync(folder, { recursive: true, force: true }));
 
     const outcome = JSON.parse(output);
     expect(outcome.outOfFiles).toBeGreaterThan(0);

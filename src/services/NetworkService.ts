@@ -10,8 +10,6 @@ import { companionPort, scanConnectTimeoutMs, scanWindowMs } from './companionPr
 /** How long the native side may try to reach a device before it counts as not awake. */
 export const defaultPingTimeoutMs = 60000;
 
-export const pingChannel = 'dimlo/ping';
-
 /**
  * Pings in flight at once, on every binding. Each one is a process on Android and under Node
  * and a blocked thread on both phones, whose native pools hold about 64 threads that name
@@ -70,11 +68,9 @@ export class NetworkService {
   ): Promise<number> {
     // The time-out runs from the ping's own start, not from its wait for a place.
     const reply = await this.pings.run(() =>
-      platform().channels.invoke(pingChannel, 'ping', {
-        ipAddress: address.toString(),
-        timeout: timeoutInMs,
-      }),
+      platform().channels.ping({ ipAddress: address.toString(), timeout: timeoutInMs }),
     );
+    // Native code may answer with anything its bridge can carry.
     if (typeof reply !== 'number' || Number.isNaN(reply)) {
       throw new Error(`The ping of ${address.toString()} gave no time: ${String(reply)}`);
     }

@@ -2,7 +2,7 @@ import { createSocket } from 'node:dgram';
 
 import { installNodePlatform, removeNodePlatforms } from '../../test/nodePlatform';
 import { listenUdp, type UdpListener } from '../../test/udpListener';
-import { setPlatform, type ChannelArguments } from '../platform';
+import { setPlatform, type WakeOnLanArguments } from '../platform';
 import type { NodePlatform } from '../platform/node/createNodePlatform';
 import { parseIpAddress } from '../types/IpAddress';
 import { MacAddress } from '../types/MacAddress';
@@ -19,11 +19,11 @@ afterEach(async () => {
 /** The Node binding with its UDP sends and channel calls recorded on the way through. */
 function recordingPlatform(os: 'android' | 'ios'): {
   sends: string[];
-  calls: [string, string, ChannelArguments][];
+  calls: WakeOnLanArguments[];
 } {
   const binding: NodePlatform = installNodePlatform({ os });
   const sends: string[] = [];
-  const calls: [string, string, ChannelArguments][] = [];
+  const calls: WakeOnLanArguments[] = [];
   setPlatform({
     ...binding,
     udp: {
@@ -33,9 +33,10 @@ function recordingPlatform(os: 'android' | 'ios'): {
       },
     },
     channels: {
-      invoke: (channel, method, args) => {
-        calls.push([channel, method, args]);
-        return binding.channels.invoke(channel, method, args);
+      ping: (args) => binding.channels.ping(args),
+      wakeOnLan: (args) => {
+        calls.push(args);
+        return binding.channels.wakeOnLan(args);
       },
     },
   });
@@ -126,11 +127,7 @@ describe('WakeOnLanService.wake', () => {
     );
 
     expect(calls).toEqual([
-      [
-        'dimlo/wakeOnLan',
-        'wakeOnLan',
-        { ipAddress: '127.0.0.1', macAddress: 'aa-BB-cc-DD-ee-FF', port: listener.port },
-      ],
+      { ipAddress: '127.0.0.1', macAddress: 'aa-BB-cc-DD-ee-FF', port: listener.port },
     ]);
     // The Node stand-in for the native side sends the same packet.
     expect(

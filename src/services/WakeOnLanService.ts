@@ -8,8 +8,6 @@ import { NetworkService } from './NetworkService';
 export class WakeOnLanService {
   private static _instance: WakeOnLanService | undefined;
 
-  static readonly _wakeOnLanPlatform = 'dimlo/wakeOnLan';
-
   private readonly networkService: NetworkService;
   /**
    * Each device's packet, built at its first wake-up: a device's MAC address never changes,
@@ -33,7 +31,7 @@ export class WakeOnLanService {
    */
   async wake(address: IpAddress, macAddress: MacAddress, port: number): Promise<unknown> {
     if (platform().os === 'ios') {
-      return platform().channels.invoke(WakeOnLanService._wakeOnLanPlatform, 'wakeOnLan', {
+      return platform().channels.wakeOnLan({
         ipAddress: address.toString(),
         macAddress: macAddress.address,
         port,

@@ -43,7 +43,7 @@ describe('Cubit', () => {
     expect(heard[1]).toBe(equal);
   });
 
-  it('stops notifying a listener that unsubscribed, and everyone after close', async () => {
+  it('stops notifying a listener that unsubscribed', async () => {
     const cubit = new Counter({ count: 0 });
     const first: number[] = [];
     const second: number[] = [];
@@ -55,12 +55,8 @@ describe('Cubit', () => {
     unsubscribe();
     cubit.set({ count: 2 });
     await settle();
-    cubit.close();
-    cubit.set({ count: 3 });
-    await settle();
 
     expect(first).toEqual([1]);
     expect(second).toEqual([1, 2]);
-    expect(cubit.state.count).toBe(2);
   });
 });

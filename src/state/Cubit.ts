@@ -8,7 +8,6 @@ export type Listener<S> = (state: S) => void;
 export class Cubit<S> {
   private _state: S;
   private hasEmitted = false;
-  private closed = false;
   private readonly listeners = new Set<Listener<S>>();
 
   constructor(initialState: S) {
@@ -19,10 +18,6 @@ export class Cubit<S> {
     return this._state;
   }
 
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
   subscribe(listener: Listener<S>): () => void {
     this.listeners.add(listener);
     return () => {
@@ -30,14 +25,8 @@ export class Cubit<S> {
     };
   }
 
-  /** Stops notifying; later emits are ignored, since async work may still finish after it. */
-  close(): void {
-    this.closed = true;
-    this.listeners.clear();
-  }
-
   protected emit(state: S): void {
-    if (this.closed || (this.hasEmitted && state === this._state)) {
+    if (this.hasEmitted && state === this._state) {
       return;
     }
     this._state = state;

@@ -4,7 +4,7 @@ import { deferred } from '../../test/deferred';
 import { installNodePlatform, removeNodePlatforms } from '../../test/nodePlatform';
 import enTexts from '../../lang/en.json';
 import { AppLocalizations } from '../localizations/AppLocalizations';
-import { setPlatform, type Channels, type Dns } from '../platform';
+import { setPlatform, type Channels, type Dns, type PingArguments } from '../platform';
 import { Device } from './Device';
 import { DeviceAwakeStatus } from './DeviceAwakeStatus';
 import { DeviceAwakeStatusEnum } from './DeviceAwakeStatusEnum';
@@ -113,21 +113,27 @@ describe('Device.updateAwakeStatus', () => {
     });
   }
 
-  /** The binding's channels, with each call noted. */
-  function countPings(channels: Channels): Channels & { calls: unknown[] } {
-    const calls: unknown[] = [];
+  /**
+   * Channels whose pings answer as `ping` does, with each ping noted. The answer may be
+   * anything, as native code's can be.
+   */
+  function countPings(
+    ping: (args: PingArguments) => Promise<unknown>,
+  ): Channels & { calls: PingArguments[] } {
+    const calls: PingArguments[] = [];
     return {
       calls,
-      invoke: (channel, method, args) => {
-        calls.push([channel, method, args]);
-        return channels.invoke(channel, method, args);
+      ping: (args) => {
+        calls.push(args);
+        return ping(args) as Promise<number>;
       },
+      wakeOnLan: () => Promise.reject(new Error('Only pings here.')),
     };
   }
 
   it('pings the ping address once however often it is asked, and reports whole milliseconds', async () => {
     const binding = installNodePlatform();
-    const channels = countPings(binding.channels);
+    const channels = countPings((args) => binding.channels.ping(args));
     setPlatform({ ...binding, channels });
     const desk = device('192.168.1.200', '127.0.0.1');
     const settled = statusesUntilSettled(desk);
@@ -136,9 +142,7 @@ describe('Device.updateAwakeStatus', () => {
     await desk.updateAwakeStatus();
     const statuses = await settled;
 
-    expect(channels.calls).toEqual([
-      ['dimlo/ping', 'ping', { ipAddress: '127.0.0.1', timeout: 60000 }],
-    ]);
+    expect(channels.calls).toEqual([{ ipAddress: '127.0.0.1', timeout: 60000 }]);
     expect(statuses.map((status) => status.status)).toEqual([PENDING, AWAKE]);
     expect(statuses[0].time).toBeNull();
     expect(Number.isInteger(statuses[1].time)).toBe(true);
@@ -182,7 +186,7 @@ describe('Device.updateAwakeStatus', () => {
     ])('stays not awake for %s, pings nothing, and can measure again', async (_case, lookup) => {
       const binding = installNodePlatform();
       binding.dns.lookupIPv4 = lookup;
-      const channels = countPings(binding.channels);
+      const channels = countPings((args) => binding.channels.ping(args));
       setPlatform({ ...binding, channels });
       const subject = old();
 
@@ -210,7 +214,7 @@ describe('Device.updateAwakeStatus', () => {
     'publishes PENDING, then the outcome of %s, and can measure again',
     async (_name, reply, outcome) => {
       const binding = installNodePlatform();
-      const channels = countPings({ invoke: reply });
+      const channels = countPings(reply);
       setPlatform({ ...binding, channels });
       const desk = device('desk.local');
 
@@ -228,11 +232,11 @@ describe('Device.updateAwakeStatus', () => {
 
 describe('Device.watchWakeUp', () => {
   /** Channels whose pings answer as scripted, in turn, noting the time-out each was given. */
-  function scriptedPings(...replies: (number | Error)[]): Channels & { timeouts: unknown[] } {
-    const timeouts: unknown[] = [];
+  function scriptedPings(...replies: (number | Error)[]): Channels & { timeouts: number[] } {
+    const timeouts: number[] = [];
     return {
       timeouts,
-      invoke: async (_channel, _method, args) => {
+      ping: async (args) => {
         timeouts.push(args.timeout);
         const reply = replies.shift() ?? new Error('no reply');
         if (reply instanceof Error) {
@@ -240,6 +244,7 @@ describe('Device.watchWakeUp', () => {
         }
         return reply;
       },
+      wakeOnLan: () => Promise.reject(new Error('Only pings here.')),
     };
   }
 

@@ -1,20 +1,21 @@
 import { ping, wakeOnLan } from '../../../modules/dimlo-native';
-import { integerArgument, textArgument } from '../shared/channelArguments';
+import { pingChannel, wakeOnLanChannel } from '../shared/channelNames';
 import type { Channels } from '../types';
 
 /** The app's two channels, answered by the app's own native module. */
 export const nativeChannels: Channels = {
-  async invoke(channel, method, args) {
-    if (channel === 'dimlo/ping' && method === 'ping') {
-      return ping(textArgument(args, 'ipAddress'), integerArgument(args, 'timeout'));
-    }
-    if (channel === 'dimlo/wakeOnLan' && method === 'wakeOnLan') {
-      return wakeOnLan(
-        textArgument(args, 'ipAddress'),
-        textArgument(args, 'macAddress'),
-        integerArgument(args, 'port'),
-      );
-    }
-    throw new Error(`The channel ${channel} has no method ${method}.`);
+  async ping({ ipAddress, timeout }) {
+    return ping(ipAddress, integer(timeout, 'timeout', pingChannel));
+  },
+  async wakeOnLan({ ipAddress, macAddress, port }) {
+    return wakeOnLan(ipAddress, macAddress, integer(port, 'port', wakeOnLanChannel));
   },
 };
+
+/** Native code takes these arguments as integers; a fraction would fail there less clearly. */
+function integer(value: number, argument: string, channel: string): number {
+  if (!Number.isInteger(value)) {
+    throw new Error(`The argument ${argument} of ${channel} must be an integer.`);
+  }
+  return value;
+}

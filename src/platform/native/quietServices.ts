@@ -1,13 +1,8 @@
-import type { Analytics, CrashReports } from '../types';
+import type { CrashReports } from '../types';
 
 // Analytics and crash reports stay silent until the build is given a reporting backend.
 
-export const quietAnalytics: Analytics = {
-  initialize: async () => {},
-  logEvent: async () => {},
-  setCurrentScreen: async () => {},
-  setCollectionEnabled: async () => {},
-};
+export { quietAnalytics } from '../shared/quietAnalytics';
 
 export const quietCrashReports: CrashReports = {
   initialize: async () => {},

@@ -11,10 +11,7 @@ const channels = new NodeChannels(new NodeUdp());
 
 describe('NodeChannels', () => {
   it('pings with the system ping and completes with the reply time in milliseconds', async () => {
-    const time = await channels.invoke('dimlo/ping', 'ping', {
-      ipAddress: '127.0.0.1',
-      timeout: 2000,
-    });
+    const time = await channels.ping({ ipAddress: '127.0.0.1', timeout: 2000 });
 
     expect(typeof time).toBe('number');
     expect(time).toBeGreaterThanOrEqual(0);
@@ -26,7 +23,7 @@ describe('NodeChannels', () => {
     process.env.PATH = emptyFolder;
     try {
       const started = Date.now();
-      const ping = channels.invoke('dimlo/ping', 'ping', { ipAddress: '127.0.0.1', timeout: 5000 });
+      const ping = channels.ping({ ipAddress: '127.0.0.1', timeout: 5000 });
 
       await expect(ping).rejects.toBeInstanceOf(PingUnavailableError);
       await expect(ping).rejects.toThrow('There is no ping program on this computer');
@@ -42,16 +39,15 @@ describe('NodeChannels', () => {
     [{ ipAddress: '127.0.0.1; reboot', timeout: 1000 }, 'Not a numeric IP address'],
     [{ ipAddress: 'localhost', timeout: 1000 }, 'Not a numeric IP address'],
     [{ ipAddress: '127.0.0.1', timeout: 0 }, 'Not a time-out'],
-    [{ ipAddress: '127.0.0.1', timeout: '1000' }, 'must be an integer'],
-    [{ timeout: 1000 }, 'must be text'],
+    [{ ipAddress: '127.0.0.1', timeout: 1.5 }, 'Not a time-out'],
   ])('refuses to ping with %j', async (args, message) => {
-    await expect(channels.invoke('dimlo/ping', 'ping', args)).rejects.toThrow(message);
+    await expect(channels.ping(args)).rejects.toThrow(message);
   });
 
   it('wakes with the same magic packet the app builds', async () => {
     const listener = await listenUdp();
     try {
-      await channels.invoke('dimlo/wakeOnLan', 'wakeOnLan', {
+      await channels.wakeOnLan({
         ipAddress: '127.0.0.1',
         macAddress: '00-11-22-33-44-55',
         port: listener.port,
@@ -62,14 +58,6 @@ describe('NodeChannels', () => {
     } finally {
       await listener.close();
     }
-  });
-
-  it.each([
-    ['dimlo/ping', 'wakeOnLan'],
-    ['dimlo/wakeOnLan', 'ping'],
-    ['dimlo/other', 'ping'],
-  ])('rejects channel %s method %s', async (channel, method) => {
-    await expect(channels.invoke(channel, method, {})).rejects.toThrow('has no method');
   });
 
   it('fails a datagram to a port out of range', async () => {

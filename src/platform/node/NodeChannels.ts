@@ -1,8 +1,7 @@
 import { magicPacket } from '../../helpers/magicPacket';
 import { isIpAddress } from '../../types/IpAddress';
 import { MacAddress } from '../../types/MacAddress';
-import { integerArgument, textArgument } from '../shared/channelArguments';
-import type { ChannelArguments, Channels, Udp } from '../types';
+import type { Channels, PingArguments, Udp, WakeOnLanArguments } from '../types';
 import { systemPing } from './systemPing';
 
 /** The native side of the app's channels, done with what Node has. */
@@ -13,19 +12,14 @@ export class NodeChannels implements Channels {
     this.udp = udp;
   }
 
-  async invoke(channel: string, method: string, args: ChannelArguments): Promise<unknown> {
-    if (channel === 'dimlo/ping' && method === 'ping') {
-      return systemPing(textArgument(args, 'ipAddress'), integerArgument(args, 'timeout'));
+  ping({ ipAddress, timeout }: PingArguments): Promise<number> {
+    return systemPing(ipAddress, timeout);
+  }
+
+  async wakeOnLan({ ipAddress, macAddress, port }: WakeOnLanArguments): Promise<void> {
+    if (!isIpAddress(ipAddress)) {
+      throw new Error(`Not a numeric IP address: ${ipAddress}`);
     }
-    if (channel === 'dimlo/wakeOnLan' && method === 'wakeOnLan') {
-      const ipAddress = textArgument(args, 'ipAddress');
-      if (!isIpAddress(ipAddress)) {
-        throw new Error(`Not a numeric IP address: ${ipAddress}`);
-      }
-      const packet = magicPacket(new MacAddress(textArgument(args, 'macAddress')));
-      await this.udp.sendDatagram(ipAddress, integerArgument(args, 'port'), packet);
-      return null;
-    }
-    throw new Error(`The channel ${channel} has no method ${method}.`);
+    await this.udp.sendDatagram(ipAddress, port, magicPacket(new MacAddress(macAddress)));
   }
 }

@@ -9,9 +9,9 @@ import { NodeFiles } from './NodeFiles';
 import { NodeSqlite } from './NodeSqlite';
 import { NodeTcp } from './NodeTcp';
 import { NodeUdp } from './NodeUdp';
+import { PresetWifi } from './PresetWifi';
 import {
   PresetFilePicker,
-  PresetWifi,
   RecordingAnalytics,
   RecordingCrashReports,
   RecordingHaptics,

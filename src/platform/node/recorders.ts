@@ -14,7 +14,6 @@ import type {
   SplashScreen,
   StatusBar,
   Urls,
-  Wifi,
 } from '../types';
 import { ListenerSet } from './ListenerSet';
 
@@ -152,19 +151,6 @@ export class PresetFilePicker implements FilePicker {
   async pickFile(options: { extension: string }): Promise<string | null> {
     this.requests.push(options);
     return this.nextPath;
-  }
-}
-
-export class PresetWifi implements Wifi {
-  address: string | null = null;
-  gateway: string | null = null;
-
-  async ipv4Address(): Promise<string | null> {
-    return this.address;
-  }
-
-  async gatewayAddress(): Promise<string | null> {
-    return this.gateway;
   }
 }
 

@@ -3,8 +3,9 @@ import { nativeLifecycle } from '../native/NativeLifecycle';
 import { nativeLocale } from '../native/NativeLocale';
 import { nativeUrls } from '../native/NativeUrls';
 import { quietAnalytics, quietCrashReports } from '../native/quietServices';
+import { pingChannel, wakeOnLanChannel } from '../shared/channelNames';
 import { notAvailable } from '../shared/notAvailable';
-import type { ChannelArguments, Platform } from '../types';
+import type { Channels, Platform } from '../types';
 import { PreviewBooting } from './PreviewBooting';
 import type { PreviewScene } from './PreviewScene';
 import { sceneNamed } from './previewScenes';
@@ -27,28 +28,26 @@ const quiet = async (): Promise<void> => {};
  * can show awake devices, or never answer, so that it can show pending ones, or come up a while
  * after a wake-up; everything else fails as a ping without an answer does.
  */
-function previewChannels(
-  scene: PreviewScene | null,
-  booting: PreviewBooting | null,
-): Platform['channels'] {
+function previewChannels(scene: PreviewScene | null, booting: PreviewBooting | null): Channels {
   return {
-    invoke: async (channel: string, method: string, args: ChannelArguments) => {
-      const isPing = channel === 'dimlo/ping' && method === 'ping';
-      const address = String(args.ipAddress);
-      if (isPing && booting?.boots(address) === true) {
-        if (!(await booting.answers(address, Number(args.timeout)))) {
-          throw new Error(`No reply from ${address}`);
+    ping: async ({ ipAddress, timeout }) => {
+      if (booting?.boots(ipAddress) === true) {
+        if (!(await booting.answers(ipAddress, timeout))) {
+          throw new Error(`No reply from ${ipAddress}`);
         }
-        return scene?.awake?.[address] ?? 1;
+        return scene?.awake?.[ipAddress] ?? 1;
       }
-      if (isPing && scene?.pending?.includes(String(args.ipAddress)) === true) {
+      if (scene?.pending?.includes(ipAddress) === true) {
         return new Promise<never>(() => undefined);
       }
-      const time = isPing ? scene?.awake?.[String(args.ipAddress)] : undefined;
+      const time = scene?.awake?.[ipAddress];
       if (time === undefined) {
-        throw notAvailable(`The channel ${channel}`);
+        throw notAvailable(`The channel ${pingChannel}`);
       }
       return time;
+    },
+    wakeOnLan: async () => {
+      throw notAvailable(`The channel ${wakeOnLanChannel}`);
     },
   };
 }

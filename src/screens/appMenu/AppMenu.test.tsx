@@ -140,15 +140,32 @@ describe('AppMenu', () => {
     },
   );
 
-  it('shows the error bar over the open menu when the imported devices cannot be stored', async () => {
+  it.each<[string, string, string, () => Promise<void>]>([
+    [
+      'the imported devices cannot be stored',
+      'Import devices',
+      'Could not import the devices',
+      async () => {
+        pickFile(['Laptop']);
+        await (await database()).run('DROP TABLE devices');
+      },
+    ],
+    [
+      'the storage permission is refused',
+      'Export devices',
+      'Could not export the devices',
+      async () => {
+        binding.permissions.storageGranted = false;
+      },
+    ],
+  ])('shows the error bar over the open menu when %s', async (_case, entry, text, spoil) => {
     await openMenu([]);
-    pickFile(['Laptop']);
-    await (await database()).run('DROP TABLE devices');
+    await spoil();
 
-    await tap(menu().getByText('Import devices'));
+    await tap(menu().getByText(entry));
 
     const bar = await screen.findByTestId('message-bar');
-    expect(within(bar).getByText('Could not import the devices')).toBeTruthy();
+    expect(within(bar).getByText(text)).toBeTruthy();
     expect(menu().getByText('Import devices')).toBeTruthy();
   });
 

@@ -5,13 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { webPages } from '../../constants/webPages';
 import { logEvent, setCurrentScreen } from '../../helpers/analytics';
 import { platform } from '../../platform';
-import {
-  ExportDevicesError,
-  ExportDevicesSuccessful,
-  ImportDevicesError,
-  ImportDevicesSuccessful,
-  type MenuState,
-} from '../../state/MenuCubit/MenuState';
+import type { AnyMenuState } from '../../state/MenuCubit/MenuState';
 import { useAppHolder } from '../../state/useAppHolder';
 import { FadingScrollView } from '../common/FadingScrollView';
 import { FeedbackPressable } from '../common/FeedbackPressable';
@@ -44,7 +38,7 @@ export function AppMenu(): ReactNode {
   const layer = useSlidingLayer('left', false);
   const { ask, dialog } = useOverwriteExistingDevicesDialog();
 
-  const onState = useEffectEvent((state: MenuState) => {
+  const onState = useEffectEvent((state: AnyMenuState) => {
     if (state.isOpen) {
       logEvent('open_slide_out_menu');
       setCurrentScreen('SlideOutMenu');
@@ -102,22 +96,25 @@ export function AppMenu(): ReactNode {
 }
 
 function resultBar(
-  state: MenuState,
+  state: AnyMenuState,
   translate: Translate,
 ): Omit<MessageBarRequest, 'onClosed'> | null {
-  if (state instanceof ImportDevicesSuccessful) {
-    return { text: translate('DEVICE_IMPORT_SUCCESS'), kind: 'info' };
+  switch (state.kind) {
+    case 'idle':
+      return null;
+    case 'importSuccessful':
+      return { text: translate('DEVICE_IMPORT_SUCCESS'), kind: 'info' };
+    case 'importError':
+      return { text: translate('DEVICE_IMPORT_ERROR'), kind: 'error' };
+    case 'exportSuccessful':
+      return { text: `${translate('DEVICE_EXPORT_SUCCESS')} ${state.location}`, kind: 'info' };
+    case 'exportError':
+      return { text: translate('DEVICE_EXPORT_ERROR'), kind: 'error' };
+    default: {
+      const never: never = state;
+      return never;
+    }
   }
-  if (state instanceof ImportDevicesError) {
-    return { text: translate('DEVICE_IMPORT_ERROR'), kind: 'error' };
-  }
-  if (state instanceof ExportDevicesSuccessful) {
-    return { text: `${translate('DEVICE_EXPORT_SUCCESS')} ${state.location}`, kind: 'info' };
-  }
-  if (state instanceof ExportDevicesError) {
-    return { text: translate('DEVICE_EXPORT_ERROR'), kind: 'error' };
-  }
-  return null;
 }
 
 /** The event goes out even when nothing can open the address. */

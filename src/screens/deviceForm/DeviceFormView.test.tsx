@@ -12,7 +12,7 @@ import type { NodePlatform } from '../../platform/node/createNodePlatform';
 import {
   AddDeviceState,
   EditDeviceState,
-  type DeviceManagementState,
+  type AnyDeviceManagementState,
 } from '../../state/DeviceManagementCubit/DeviceManagementState';
 import { DeviceManagement } from '../deviceManagement/DeviceManagement';
 
@@ -28,7 +28,7 @@ afterEach(() => {
 });
 
 async function renderForm(
-  state: DeviceManagementState = new AddDeviceState(),
+  state: AnyDeviceManagementState = new AddDeviceState(),
   os: OperatingSystem = 'android',
 ): Promise<void> {
   binding = installNodePlatform({ os });

@@ -25,7 +25,6 @@ import { WidgetHelper } from '../../helpers/WidgetHelper';
 import type { TranslationKey } from '../../localizations/translationKeys';
 import { platform, type OperatingSystem } from '../../platform';
 import { SelectDeviceState } from '../../state/DeviceManagementCubit/DeviceManagementState';
-import { KeyboardOpen } from '../../state/KeyboardCubit/KeyboardState';
 import { useAppHolder } from '../../state/useAppHolder';
 import { useCubit } from '../../state/useCubit';
 import type { Device } from '../../types/Device';
@@ -156,7 +155,7 @@ export function DeviceFormView({ form, button, events, save }: DeviceFormViewPro
   useEffect(
     () =>
       keyboardCubit.subscribe((state) => {
-        if (!(state instanceof KeyboardOpen)) {
+        if (state.kind !== 'open') {
           return;
         }
         const focused = form.controls.find((control) => control.focusNode.hasFocus);

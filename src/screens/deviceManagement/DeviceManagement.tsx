@@ -5,13 +5,7 @@ import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { animationDurationMs } from '../../constants/animationDurationMs';
 import { contentMaxWidth } from '../../constants/contentMaxWidth';
 import { setCurrentScreen } from '../../helpers/analytics';
-import {
-  AddDeviceState,
-  EditDeviceState,
-  ScanDevicesState,
-  SelectDeviceState,
-  type DeviceManagementState,
-} from '../../state/DeviceManagementCubit/DeviceManagementState';
+import type { AnyDeviceManagementState } from '../../state/DeviceManagementCubit/DeviceManagementState';
 import { useAppHolder } from '../../state/useAppHolder';
 import { useCubit } from '../../state/useCubit';
 import { AddDevice } from '../deviceForm/AddDevice';
@@ -57,20 +51,21 @@ export function DeviceManagement(): ReactNode {
 }
 
 /** The view for `state`. */
-DeviceManagement.childWidget = function childWidget(state: DeviceManagementState): ReactNode {
-  if (state instanceof AddDeviceState) {
-    return <AddDevice device={state.device} />;
+DeviceManagement.childWidget = function childWidget(state: AnyDeviceManagementState): ReactNode {
+  switch (state.kind) {
+    case 'addDevice':
+      return <AddDevice device={state.device} />;
+    case 'editDevice':
+      return <EditDevice device={state.device} />;
+    case 'scanDevices':
+      return <DeviceScan />;
+    case 'selectDevice':
+      return <DeviceSelection />;
+    default: {
+      const never: never = state;
+      return never;
+    }
   }
-  if (state instanceof EditDeviceState) {
-    return <EditDevice device={state.device} />;
-  }
-  if (state instanceof ScanDevicesState) {
-    return <DeviceScan />;
-  }
-  if (state instanceof SelectDeviceState) {
-    return <DeviceSelection />;
-  }
-  throw new Error(`No panel view for ${state.constructor.name}`);
 };
 
 const styles = StyleSheet.create({

@@ -9,7 +9,7 @@ import { platform } from '../../platform';
 import {
   AddDeviceState,
   ScanDevicesState,
-  type DeviceManagementState,
+  type AnyDeviceManagementState,
 } from '../../state/DeviceManagementCubit/DeviceManagementState';
 import { useAppHolder } from '../../state/useAppHolder';
 import { useCubit } from '../../state/useCubit';
@@ -77,7 +77,7 @@ export function DeviceSelection(): ReactNode {
     });
   };
 
-  const navigate = (event: string, state: DeviceManagementState): void => {
+  const navigate = (event: string, state: AnyDeviceManagementState): void => {
     logEvent(event);
     selectionClick();
     showPanelView(state);

@@ -1,9 +1,9 @@
 import { createContext, useContext } from 'react';
 
-import type { DeviceManagementState } from '../../state/DeviceManagementCubit/DeviceManagementState';
+import type { AnyDeviceManagementState } from '../../state/DeviceManagementCubit/DeviceManagementState';
 
 /** Switches the device management panel to another view, as one of its own views asks. */
-export type ShowPanelView = (state: DeviceManagementState) => void;
+export type ShowPanelView = (state: AnyDeviceManagementState) => void;
 
 export const PanelNavigationContext = createContext<ShowPanelView | null>(null);
 

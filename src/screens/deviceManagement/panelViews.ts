@@ -1,25 +1,24 @@
 import type { TranslationKey } from '../../localizations/translationKeys';
-import {
-  AddDeviceState,
-  EditDeviceState,
-  ScanDevicesState,
-  type DeviceManagementState,
-} from '../../state/DeviceManagementCubit/DeviceManagementState';
+import type { AnyDeviceManagementState } from '../../state/DeviceManagementCubit/DeviceManagementState';
 
 export type PanelViewKind = 'DeviceSelection' | 'AddDevice' | 'EditDevice' | 'ScanDevices';
 
 /** The kind of view a state asks for, which is also the screen name reported for it. */
-export function viewKindOf(state: DeviceManagementState): PanelViewKind {
-  if (state instanceof AddDeviceState) {
-    return 'AddDevice';
+export function viewKindOf(state: AnyDeviceManagementState): PanelViewKind {
+  switch (state.kind) {
+    case 'addDevice':
+      return 'AddDevice';
+    case 'editDevice':
+      return 'EditDevice';
+    case 'scanDevices':
+      return 'ScanDevices';
+    case 'selectDevice':
+      return 'DeviceSelection';
+    default: {
+      const never: never = state;
+      return never;
+    }
   }
-  if (state instanceof EditDeviceState) {
-    return 'EditDevice';
-  }
-  if (state instanceof ScanDevicesState) {
-    return 'ScanDevices';
-  }
-  return 'DeviceSelection';
 }
 
 /** The title that the panel's header shows above each kind of view. */

@@ -6,7 +6,7 @@ import { animationDurationMs } from '../../constants/animationDurationMs';
 import { ScanNetworkDevicesCubit } from '../../state/ScanNetworkDevicesCubit/ScanNetworkDevicesCubit';
 import {
   ScanNetworkDevicesOnboarding,
-  type ScanNetworkDevicesState,
+  type AnyScanNetworkDevicesState,
 } from '../../state/ScanNetworkDevicesCubit/ScanNetworkDevicesState';
 import { useCubit } from '../../state/useCubit';
 import { ScanIntroduction } from './ScanIntroduction';
@@ -25,7 +25,7 @@ export function DeviceScan(): ReactNode {
   return (
     <View style={styles.view}>
       <Animated.View
-        key={state.constructor.name}
+        key={state.kind}
         entering={FadeIn.duration(animationDurationMs)}
         exiting={FadeOut.duration(animationDurationMs)}
         style={styles.fill}
@@ -36,8 +36,8 @@ export function DeviceScan(): ReactNode {
   );
 }
 
-function bodyOf(scan: ScanNetworkDevicesCubit, state: ScanNetworkDevicesState): ReactNode {
-  return state instanceof ScanNetworkDevicesOnboarding ? (
+function bodyOf(scan: ScanNetworkDevicesCubit, state: AnyScanNetworkDevicesState): ReactNode {
+  return state.kind === 'onboarding' ? (
     <ScanIntroduction scan={scan} />
   ) : (
     <ScanResults scan={scan} state={state} />

@@ -14,10 +14,7 @@ import { logEvent } from '../../helpers/analytics';
 import { platform } from '../../platform';
 import { AddDeviceState } from '../../state/DeviceManagementCubit/DeviceManagementState';
 import type { ScanNetworkDevicesCubit } from '../../state/ScanNetworkDevicesCubit/ScanNetworkDevicesCubit';
-import {
-  ScanNetworkDevicesCompleted,
-  type ScanNetworkDevicesState,
-} from '../../state/ScanNetworkDevicesCubit/ScanNetworkDevicesState';
+import type { AnyScanNetworkDevicesState } from '../../state/ScanNetworkDevicesCubit/ScanNetworkDevicesState';
 import type { Device } from '../../types/Device';
 import { FadingEdges } from '../common/FadingEdges';
 import { useText } from '../common/useText';
@@ -40,14 +37,14 @@ export function ScanResults({
   state,
 }: {
   scan: ScanNetworkDevicesCubit;
-  state: ScanNetworkDevicesState;
+  state: AnyScanNetworkDevicesState;
 }): ReactNode {
   const { theme } = useAppTheme();
   const colors = useColors();
   const translate = useText();
   const showPanelView = useShowPanelView();
   const { height } = useWindowDimensions();
-  const completed = state instanceof ScanNetworkDevicesCompleted;
+  const completed = state.kind === 'completed';
 
   const onSelect = (device: Device): void => {
     scan.cancelScanDevices();

@@ -80,6 +80,20 @@ describe('WakeUpButton', () => {
     await act(() => measured(device));
   });
 
+  it('says in red when the packet could not be sent', async () => {
+    installNodePlatform();
+    const device = loopbackDevice('Office', { macAddress: '00:11:22:33:44' });
+    const { holders } = await renderWithApp(<WakeUpButton />, { values: { devices: [device] } });
+    holders.get('DeviceCubit').dispose();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Wake up the selected device' }));
+
+    expect(await screen.findByText('Could not send the magic packet')).toBeOnTheScreen();
+    expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: '#E42121' });
+    expect(screen.getByTestId('wake-up-icon-clear')).toBeOnTheScreen();
+    await act(() => measured(device));
+  });
+
   it('shows the result of a wake-up started elsewhere', async () => {
     installNodePlatform();
     const { holders } = await renderWithApp(<WakeUpButton />);

@@ -2,27 +2,25 @@ import { useEffect } from 'react';
 
 import type { TranslationKey } from '../../localizations/translationKeys';
 import type { WakeUpCubit } from '../../state/WakeUpCubit/WakeUpCubit';
-import {
-  WakeUpErrorNoDeviceSelectedState,
-  WakeUpErrorState,
-  WakeUpIdleState,
-  WakeUpSuccessState,
-  type WakeUpState,
-} from '../../state/WakeUpCubit/WakeUpState';
+import { WakeUpIdleState, type AnyWakeUpState } from '../../state/WakeUpCubit/WakeUpState';
 import { useText } from '../common/useText';
 import { useMessageBar } from '../messageBar/MessageBarProvider';
 
-function resultBar(state: WakeUpState): { key: TranslationKey; kind: 'info' | 'error' } | null {
-  if (state instanceof WakeUpSuccessState) {
-    return { key: 'SENT_MAGIC_PACKET_SUCCESS', kind: 'info' };
+function resultBar(state: AnyWakeUpState): { key: TranslationKey; kind: 'info' | 'error' } | null {
+  switch (state.kind) {
+    case 'idle':
+      return null;
+    case 'success':
+      return { key: 'SENT_MAGIC_PACKET_SUCCESS', kind: 'info' };
+    case 'noDeviceSelected':
+      return { key: 'NO_DEVICE_SELECTED', kind: 'error' };
+    case 'error':
+      return { key: 'SENT_MAGIC_PACKET_ERROR', kind: 'error' };
+    default: {
+      const never: never = state;
+      return never;
+    }
   }
-  if (state instanceof WakeUpErrorNoDeviceSelectedState) {
-    return { key: 'NO_DEVICE_SELECTED', kind: 'error' };
-  }
-  if (state instanceof WakeUpErrorState) {
-    return { key: 'SENT_MAGIC_PACKET_ERROR', kind: 'error' };
-  }
-  return null;
 }
 
 /**

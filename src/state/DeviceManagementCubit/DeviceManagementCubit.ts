@@ -1,13 +1,13 @@
 import { Cubit } from '../Cubit';
-import { SelectDeviceState, type DeviceManagementState } from './DeviceManagementState';
+import { SelectDeviceState, type AnyDeviceManagementState } from './DeviceManagementState';
 
 /** Chooses the view of the device management panel. */
-export class DeviceManagementCubit extends Cubit<DeviceManagementState> {
-  constructor(initialState: DeviceManagementState = new SelectDeviceState()) {
+export class DeviceManagementCubit extends Cubit<AnyDeviceManagementState> {
+  constructor(initialState: AnyDeviceManagementState = new SelectDeviceState()) {
     super(initialState);
   }
 
-  setState(state: DeviceManagementState): void {
+  setState(state: AnyDeviceManagementState): void {
     this.emit(state);
   }
 }

@@ -1,13 +1,18 @@
 import type { Device } from '../../types/Device';
 
 /** Which view the device management panel shows. */
-export abstract class DeviceManagementState {}
+export abstract class DeviceManagementState {
+  abstract readonly kind: AnyDeviceManagementState['kind'];
+}
 
 /** The device list. */
-export class SelectDeviceState extends DeviceManagementState {}
+export class SelectDeviceState extends DeviceManagementState {
+  readonly kind = 'selectDevice';
+}
 
 /** The add-device form, pre-filled from `device` when there is one (a device found by a scan). */
 export class AddDeviceState extends DeviceManagementState {
+  readonly kind = 'addDevice';
   readonly device: Device | null;
 
   constructor(device: Device | null = null) {
@@ -17,6 +22,7 @@ export class AddDeviceState extends DeviceManagementState {
 }
 
 export class EditDeviceState extends DeviceManagementState {
+  readonly kind = 'editDevice';
   readonly device: Device;
 
   constructor(device: Device) {
@@ -26,4 +32,10 @@ export class EditDeviceState extends DeviceManagementState {
 }
 
 /** The network scan. */
-export class ScanDevicesState extends DeviceManagementState {}
+export class ScanDevicesState extends DeviceManagementState {
+  readonly kind = 'scanDevices';
+}
+
+/** Every view of the panel, told apart by `kind`. */
+export type AnyDeviceManagementState =
+  SelectDeviceState | AddDeviceState | EditDeviceState | ScanDevicesState;

@@ -1,9 +1,9 @@
 import { platform, type KeyboardEvent } from '../../platform';
 import { Cubit } from '../Cubit';
-import { KeyboardClosed, KeyboardOpen, type KeyboardState } from './KeyboardState';
+import { KeyboardClosed, KeyboardOpen, type AnyKeyboardState } from './KeyboardState';
 
 /** The on-screen keyboard as the forms in the slide-up panel need it. */
-export class KeyboardCubit extends Cubit<KeyboardState> {
+export class KeyboardCubit extends Cubit<AnyKeyboardState> {
   private readonly unsubscribe: () => void;
 
   constructor() {
@@ -26,7 +26,7 @@ export class KeyboardCubit extends Cubit<KeyboardState> {
       case 'didShow':
         // Where the platform announces the keyboard before showing it, the later "did show"
         // repeats that news; a second open state would make the forms scroll twice.
-        if (!(this.state instanceof KeyboardOpen && this.state.height === event.height)) {
+        if (!(this.state.kind === 'open' && this.state.height === event.height)) {
           this.emit(new KeyboardOpen(event.height));
         }
         break;

@@ -54,6 +54,9 @@ describe('An import into a full database', () => {
     await menu.importDevices(async () => answer);
 
     expect(menu.state).toBeInstanceOf(ImportDevicesError);
+    expect(menu.state).toMatchObject({
+      cause: expect.objectContaining({ message: expect.stringMatching(/full/) }),
+    });
     expect(binding.analytics.events.at(-1)?.parameters?.error).toMatch(/full/);
     const names = (await DeviceService.instance.devices()).map((device) => device.name);
     expect(names).toEqual(stored);

@@ -91,6 +91,11 @@ function answering(
   return dialog;
 }
 
+/** An error state's `cause`: an error whose message matches `pattern`. */
+function causeMatching(pattern: RegExp): { cause: unknown } {
+  return { cause: expect.objectContaining({ message: expect.stringMatching(pattern) }) };
+}
+
 async function storedNames(): Promise<string[]> {
   return (await DeviceService.instance.devices()).map((device) => device.name);
 }
@@ -194,6 +199,7 @@ describe('MenuCubit', () => {
       await menu.exportDevices();
 
       expect(menu.state).toBeInstanceOf(ExportDevicesError);
+      expect(menu.state).toMatchObject(causeMatching(/storage permission was refused/));
       expect(menu.state.isOpen).toBe(true);
       expect(binding.analytics.eventNames()).toEqual([
         'export_devices_tapped',
@@ -209,6 +215,7 @@ describe('MenuCubit', () => {
       await menu.exportDevices();
 
       expect(menu.state).toBeInstanceOf(ExportDevicesError);
+      expect(menu.state).toMatchObject(causeMatching(/Dimlo/));
       expect(binding.analytics.eventNames()).toEqual([
         'export_devices_tapped',
         'export_devices',
@@ -286,6 +293,7 @@ describe('MenuCubit', () => {
 
       expect(await storedNames()).toEqual(['A', 'B']);
       expect(menu.state).toBeInstanceOf(ImportDevicesError);
+      expect(menu.state).toMatchObject(causeMatching(/disk full/));
       expect(menu.state.isOpen).toBe(true);
       expect(binding.analytics.events.at(-1)?.name).toBe('import_devices_error');
       expect(binding.analytics.events.at(-1)?.parameters?.error).toMatch(/disk full/);
@@ -415,6 +423,7 @@ describe('MenuCubit', () => {
         expect(dialog.shown).toBe(0);
         expect(await storedNames()).toEqual(['A']);
         expect(menu.state).toBeInstanceOf(ImportDevicesError);
+        expect(menu.state).toMatchObject(causeMatching(/\S/));
         expect(binding.analytics.eventNames()).toEqual([
           'import_devices_tapped',
           'import_devices_error',

@@ -3,16 +3,16 @@ import { localized } from '../../localizations/localized';
 import { platform, type Analytics, type AnalyticsParameters } from '../../platform';
 import { DeviceService } from '../../services/DeviceService';
 import { FileService } from '../../services/FileService';
-import { OverwriteExistingOptions } from '../../types/OverwriteExistingOptions';
 import { Cubit } from '../Cubit';
 import type { DeviceCubit } from '../DeviceCubit/DeviceCubit';
+import { importDevices } from './importDevices';
 import {
   ExportDevicesError,
   ExportDevicesSuccessful,
   ImportDevicesError,
   ImportDevicesSuccessful,
   MenuIdleState,
-  type MenuState,
+  type AnyMenuState,
 } from './MenuState';
 import type { OverwriteExistingDevicesDialog } from './OverwriteExistingDevicesDialog';
 
@@ -24,14 +24,14 @@ const iosExportLocationEnd = '/Dimlo/Documents/';
 const storagePermissionRefused = 'The storage permission was refused.';
 
 /** The app menu: whether it is open, and the export and import of the device list. */
-export class MenuCubit extends Cubit<MenuState> {
+export class MenuCubit extends Cubit<AnyMenuState> {
   private readonly analytics: Analytics;
   private readonly fileService: FileService;
   private readonly deviceService: DeviceService;
   private readonly deviceCubit: DeviceCubit;
 
   constructor(
-    initialState: MenuState,
+    initialState: AnyMenuState,
     deviceCubit: DeviceCubit,
     fileService: FileService = FileService.instance,
     deviceService: DeviceService = DeviceService.instance,
@@ -68,7 +68,7 @@ export class MenuCubit extends Cubit<MenuState> {
       this.emit(new ExportDevicesSuccessful(this.state.isOpen, location));
     } catch (error) {
       this.log('export_devices_error', { error: String(error) });
-      this.emit(new ExportDevicesError(this.state.isOpen));
+      this.emit(new ExportDevicesError(this.state.isOpen, error));
     }
   }
 
@@ -81,34 +81,23 @@ export class MenuCubit extends Cubit<MenuState> {
     overwriteExistingDevicesDialog: OverwriteExistingDevicesDialog,
   ): Promise<void> {
     this.log('import_devices_tapped');
-    try {
-      const devices = await this.fileService.importDevices();
-      if (devices === null) {
-        return;
+    const outcome = await importDevices(this.deviceCubit, {
+      read: () => this.fileService.importDevices(),
+      overwriteExistingDevicesDialog,
+    });
+    switch (outcome.kind) {
+      case 'imported':
+        this.emit(new ImportDevicesSuccessful());
+        break;
+      case 'failed':
+        this.emit(new ImportDevicesError(this.state.isOpen, outcome.cause));
+        break;
+      case 'ended':
+        break;
+      default: {
+        const never: never = outcome;
+        return never;
       }
-      this.log('import_devices', { count: devices.length });
-      if (this.deviceCubit.state.devices.length === 0) {
-        await this.deviceCubit.addDevices(devices);
-      } else {
-        const answer = await overwriteExistingDevicesDialog();
-        if (answer === null || answer === undefined) {
-          return;
-        }
-        const overwrite = answer === OverwriteExistingOptions.YES;
-        this.log('import_devices_overwrite_existing', { overwrite });
-        if (overwrite) {
-          // One transaction, so that a failing write never leaves the list emptied.
-          await this.deviceCubit.replaceDevices(devices);
-        } else {
-          await this.deviceCubit.addDevices(devices);
-        }
-      }
-      await this.deviceCubit.loadDevices();
-      this.log('import_devices_success');
-      this.emit(new ImportDevicesSuccessful());
-    } catch (error) {
-      this.log('import_devices_error', { error: String(error) });
-      this.emit(new ImportDevicesError(this.state.isOpen));
     }
   }
 

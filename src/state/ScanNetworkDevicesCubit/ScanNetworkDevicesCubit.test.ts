@@ -103,6 +103,7 @@ describe('ScanNetworkDevicesCubit', () => {
       ['Office (192.168.1.20)', '192.168.1.255', '192.168.1.20', 'AA:BB:CC:DD:EE:FF', 9],
     ]);
     expect(scan.state.devices.every((device) => device.id === null)).toBe(true);
+    expect(scan.state).toMatchObject({ cause: null });
     expect(binding.analytics.events).toEqual([
       { name: 'scanning_devices' },
       { name: 'scanning_devices_found_device', parameters: { current_count: 1 } },
@@ -132,10 +133,10 @@ describe('ScanNetworkDevicesCubit', () => {
   });
 
   it.each([
-    ['no Wi-Fi address', null],
-    ['an address without a dot', 'fe80::1'],
-    ['an address the scan cannot use', 'not.an.address'],
-  ])('completes empty at once with %s', async (_case, address) => {
+    ['no Wi-Fi address', null, /No Wi-Fi IPv4 address/],
+    ['an address without a dot', 'fe80::1', /No Wi-Fi IPv4 address/],
+    ['an address the scan cannot use', 'not.an.address', /Not the first three pieces/],
+  ])('completes empty at once with %s, and keeps why', async (_case, address, cause) => {
     const { scan } = scanner(address);
     const heard = collectStates(scan);
 
@@ -146,6 +147,9 @@ describe('ScanNetworkDevicesCubit', () => {
       ['ScanNetworkDevicesInProgress', 0],
       ['ScanNetworkDevicesCompleted', 0],
     ]);
+    expect(scan.state).toMatchObject({
+      cause: expect.objectContaining({ message: expect.stringMatching(cause) }),
+    });
   });
 
   it('skips an answer whose address gives no broadcast address, and reports it', async () => {

@@ -10,14 +10,14 @@ import {
   ScanNetworkDevicesCompleted,
   ScanNetworkDevicesInProgress,
   ScanNetworkDevicesOnboarding,
-  type ScanNetworkDevicesState,
+  type AnyScanNetworkDevicesState,
 } from './ScanNetworkDevicesState';
 
 /** Companion computers are woken through their subnet's broadcast address on this port. */
 export const foundDeviceWakePort = 9;
 
 /** One network scan at a time, collecting a ready-to-add device for every companion answer. */
-export class ScanNetworkDevicesCubit extends Cubit<ScanNetworkDevicesState> {
+export class ScanNetworkDevicesCubit extends Cubit<AnyScanNetworkDevicesState> {
   private readonly networkService: NetworkService;
   private readonly analytics: Analytics;
   private subscription: Subscription | null = null;
@@ -25,7 +25,7 @@ export class ScanNetworkDevicesCubit extends Cubit<ScanNetworkDevicesState> {
   private cancellations = 0;
 
   constructor(
-    initialState: ScanNetworkDevicesState = new ScanNetworkDevicesOnboarding(),
+    initialState: AnyScanNetworkDevicesState = new ScanNetworkDevicesOnboarding(),
     networkService: NetworkService = NetworkService.instance,
   ) {
     super(initialState);
@@ -35,7 +35,7 @@ export class ScanNetworkDevicesCubit extends Cubit<ScanNetworkDevicesState> {
 
   /** Starts a scan of the phone's Wi-Fi subnet unless one runs; completes once it has started. */
   async scanForDevices(): Promise<void> {
-    if (this.state instanceof ScanNetworkDevicesInProgress) {
+    if (this.state.kind === 'inProgress') {
       return;
     }
     this.log('scanning_devices');
@@ -48,16 +48,16 @@ export class ScanNetworkDevicesCubit extends Cubit<ScanNetworkDevicesState> {
         return;
       }
       results = this.networkService.scanForDevices(prefix);
-    } catch {
+    } catch (error) {
       if (cancellations === this.cancellations) {
-        this.emit(new ScanNetworkDevicesCompleted([]));
+        this.emit(new ScanNetworkDevicesCompleted([], error));
       }
       return;
     }
     this.subscription = results.subscribe({
       next: (record) => this.onRecord(record),
-      complete: () => this.finish(),
-      error: () => this.finish(),
+      complete: () => this.finish(null),
+      error: (error: unknown) => this.finish(error),
     });
   }
 
@@ -72,13 +72,13 @@ export class ScanNetworkDevicesCubit extends Cubit<ScanNetworkDevicesState> {
     this.cancelScanDevices();
   }
 
-  private finish(): void {
+  private finish(cause: unknown): void {
     this.cancelScanDevices();
-    this.emit(new ScanNetworkDevicesCompleted(this.state.devices));
+    this.emit(new ScanNetworkDevicesCompleted(this.state.devices, cause));
   }
 
   private onRecord(record: NetworkInterfaceMetaData): void {
-    if (!(this.state instanceof ScanNetworkDevicesInProgress)) {
+    if (this.state.kind !== 'inProgress') {
       return;
     }
     const devices = this.state.devices;

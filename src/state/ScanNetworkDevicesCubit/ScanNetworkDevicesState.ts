@@ -2,6 +2,7 @@ import type { Device } from '../../types/Device';
 
 /** A network scan and the devices it found so far, in the order their answers came. */
 export abstract class ScanNetworkDevicesState {
+  abstract readonly kind: AnyScanNetworkDevicesState['kind'];
   readonly devices: readonly Device[];
 
   constructor(devices: readonly Device[] = []) {
@@ -10,8 +11,28 @@ export abstract class ScanNetworkDevicesState {
 }
 
 /** No scan has run yet. */
-export class ScanNetworkDevicesOnboarding extends ScanNetworkDevicesState {}
+export class ScanNetworkDevicesOnboarding extends ScanNetworkDevicesState {
+  readonly kind = 'onboarding';
+}
 
-export class ScanNetworkDevicesInProgress extends ScanNetworkDevicesState {}
+export class ScanNetworkDevicesInProgress extends ScanNetworkDevicesState {
+  readonly kind = 'inProgress';
+}
 
-export class ScanNetworkDevicesCompleted extends ScanNetworkDevicesState {}
+export class ScanNetworkDevicesCompleted extends ScanNetworkDevicesState {
+  readonly kind = 'completed';
+  /**
+   * Why the scan could not run, or null when it listened to its end: the panel shows an empty
+   * result either way.
+   */
+  readonly cause: unknown;
+
+  constructor(devices: readonly Device[] = [], cause: unknown = null) {
+    super(devices);
+    this.cause = cause;
+  }
+}
+
+/** Every scan state, told apart by `kind`. */
+export type AnyScanNetworkDevicesState =
+  ScanNetworkDevicesOnboarding | ScanNetworkDevicesInProgress | ScanNetworkDevicesCompleted;

@@ -21,10 +21,6 @@ export class SlideUpPanelController {
     };
   }
 
-  get isAttached(): boolean {
-    return this.panel !== null;
-  }
-
   open(): void {
     this.attached().open();
   }

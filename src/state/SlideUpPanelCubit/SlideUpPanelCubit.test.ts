@@ -34,7 +34,7 @@ describe('SlideUpPanelCubit', () => {
     const detach = cubit.state.controller.attach({ open: () => undefined, close: () => undefined });
     expect(() => cubit.setIsOpen(true)).not.toThrow();
     detach();
-    expect(cubit.state.controller.isAttached).toBe(false);
+    expect(() => cubit.setIsOpen(true)).toThrow('not attached');
   });
 
   it('keeps a newer panel attached when an older one detaches', () => {

@@ -3,7 +3,7 @@ import { isPending, loopbackDevice, measured } from '../../../test/deviceFixture
 import { installNodePlatform, removeNodePlatforms } from '../../../test/nodePlatform';
 import { listenUdp, type UdpListener } from '../../../test/udpListener';
 import { database } from '../../helpers/database';
-import type { ChannelArguments, OperatingSystem } from '../../platform';
+import type { OperatingSystem } from '../../platform';
 import type { NodePlatform } from '../../platform/node/createNodePlatform';
 import { UserService } from '../../services/UserService';
 import type { Device } from '../../types/Device';
@@ -37,13 +37,19 @@ function target(name: string, fields: { host?: string; macAddress?: string } = {
 }
 
 /** The Node binding with every channel call recorded on its way through. */
-function bindingFor(os: OperatingSystem): { binding: NodePlatform; calls: ChannelArguments[] } {
+function bindingFor(os: OperatingSystem): { binding: NodePlatform; calls: object[] } {
   const binding = installNodePlatform({ os });
-  const calls: ChannelArguments[] = [];
-  const invoke = binding.channels.invoke.bind(binding.channels);
-  binding.channels.invoke = (channel, method, args) => {
-    calls.push({ channel, method, ...args });
-    return invoke(channel, method, args);
+  const calls: object[] = [];
+  const { channels } = binding;
+  const ping = channels.ping.bind(channels);
+  const wakeOnLan = channels.wakeOnLan.bind(channels);
+  channels.ping = (args) => {
+    calls.push({ method: 'ping', ...args });
+    return ping(args);
+  };
+  channels.wakeOnLan = (args) => {
+    calls.push({ method: 'wakeOnLan', ...args });
+    return wakeOnLan(args);
   };
   return { binding, calls };
 }
@@ -212,9 +218,7 @@ describe('WakeUpCubit', () => {
       new WakeUpCubit();
       await settle();
 
-      expect(calls).toEqual([
-        { channel: 'dimlo/ping', method: 'ping', ipAddress: '127.0.0.1', timeout: 1000 },
-      ]);
+      expect(calls).toEqual([{ method: 'ping', ipAddress: '127.0.0.1', timeout: 1000 }]);
     });
 
     it.each<[OperatingSystem, string | null]>([

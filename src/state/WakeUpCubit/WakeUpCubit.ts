@@ -11,7 +11,7 @@ import {
   WakeUpErrorState,
   WakeUpIdleState,
   WakeUpSuccessState,
-  type WakeUpState,
+  type AnyWakeUpState,
 } from './WakeUpState';
 
 /** The wake-up on which Android users are asked for a review, once. */
@@ -21,7 +21,7 @@ export const reviewPromptWakeUpCount = 50;
 const permissionPingTimeoutMs = 1000;
 
 /** One wake-up at a time from the press of a button to the outcome the button shows. */
-export class WakeUpCubit extends Cubit<WakeUpState> {
+export class WakeUpCubit extends Cubit<AnyWakeUpState> {
   private readonly userService: UserService;
   private readonly wakeOnLanService: WakeOnLanService;
   private readonly networkService: NetworkService;
@@ -40,7 +40,7 @@ export class WakeUpCubit extends Cubit<WakeUpState> {
   }
 
   /** Lets the wake button return to idle once it has shown the outcome. */
-  setState(state: WakeUpState): void {
+  setState(state: AnyWakeUpState): void {
     this.emit(state);
   }
 

@@ -8,21 +8,26 @@ export type WakeUpColors = readonly [number, number];
 
 /** Where a wake-up stands, with the icon and colours the wake button shows for it. */
 export abstract class WakeUpState {
+  abstract readonly kind: AnyWakeUpState['kind'];
   abstract readonly icon: WakeUpIcon;
   abstract readonly colors: WakeUpColors;
 }
 
 export class WakeUpIdleState extends WakeUpState {
+  readonly kind = 'idle';
   readonly icon = 'power-settings-new';
   readonly colors: WakeUpColors = [brandBlue, brandViolet];
 }
 
 export class WakeUpSuccessState extends WakeUpState {
+  readonly kind = 'success';
   readonly icon = 'done';
   readonly colors: WakeUpColors = [0xff21e486, brandBlue];
 }
 
 export class WakeUpErrorState extends WakeUpState {
+  /** The no-device error below is an error state too, of its own kind. */
+  readonly kind: 'error' | 'noDeviceSelected' = 'error';
   readonly icon = 'clear';
   readonly colors: WakeUpColors = [0xffe42121, 0xffe7c652];
   /** What went wrong; the screen shows a fixed text, a terminal can say why. */
@@ -35,4 +40,10 @@ export class WakeUpErrorState extends WakeUpState {
 }
 
 /** An error of its own only so that the screen can say why. */
-export class WakeUpErrorNoDeviceSelectedState extends WakeUpErrorState {}
+export class WakeUpErrorNoDeviceSelectedState extends WakeUpErrorState {
+  override readonly kind = 'noDeviceSelected';
+}
+
+/** Every wake-up state, told apart by `kind`; a no-device error is an error state too. */
+export type AnyWakeUpState =
+  WakeUpIdleState | WakeUpSuccessState | WakeUpErrorState | WakeUpErrorNoDeviceSelectedState;

@@ -11,10 +11,11 @@ jest.setTimeout(60_000);
 let linters: { onDisk: ESLint; virtual: ESLint } | null = null;
 
 /**
- * The project's lint errors for `source` as if it were the file at `path`. The cycle check
- * reads the linted file from disk, so it runs only for a path that exists.
+ * The rules that the project's lint errors for `source` come from, as if it were the file at
+ * `path`. The cycle check reads the linted file from disk, so it runs only for a path that
+ * exists.
  */
-async function lintErrors(path: string, source: string): Promise<string[]> {
+async function brokenRules(path: string, source: string): Promise<(string | null)[]> {
   // Jest cannot run the dynamic import with which ESLint would load the file itself.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const config = require('../eslint.config.js');
@@ -28,63 +29,91 @@ async function lintErrors(path: string, source: string): Promise<string[]> {
   };
   const linter = existsSync(join(root, path)) ? linters.onDisk : linters.virtual;
   const [result] = await linter.lintText(source, { filePath: join(root, path) });
-  return result.messages
-    .filter((message) => message.severity === 2)
-    .map((message) => `${message.ruleId}: ${message.message}`);
+  return result.messages.filter((message) => message.severity === 2).map(({ ruleId }) => ruleId);
 }
+
+const zones = 'import/no-restricted-paths';
 
 describe('the layer rules', () => {
   it.each([
-    ['a service importing a screen', 'src/services/Probe.ts', '../screens/home/HomePage'],
-    ['a state holder importing app code', 'src/state/Probe.ts', '../app/createAppHolders'],
-    ['a screen importing app code', 'src/screens/home/Probe.tsx', '../../app/Dimlo'],
-    ['a type choosing a binding', 'src/types/Probe.ts', '../platform/node/createNodePlatform'],
     [
-      'the Node binding importing a service',
+      'refuse a service importing a screen',
+      'src/services/Probe.ts',
+      '../screens/home/HomePage',
+      zones,
+    ],
+    [
+      'refuse a state holder importing app code',
+      'src/state/Probe.ts',
+      '../app/createAppHolders',
+      zones,
+    ],
+    ['refuse a screen importing app code', 'src/screens/home/Probe.tsx', '../../app/Dimlo', zones],
+    [
+      'refuse a type choosing a binding',
+      'src/types/Probe.ts',
+      '../platform/node/createNodePlatform',
+      zones,
+    ],
+    [
+      'refuse the Node binding importing a service',
       'src/platform/node/Probe.ts',
       '../../services/UserService',
+      zones,
     ],
-    ['the phone binding importing the Node one', 'src/platform/native/Probe.ts', '../node/NodeDns'],
-    ['the terminal importing a screen', 'cli/Probe.ts', '../src/screens/home/HomePage'],
-  ])('refuse %s', async (_case, path, imported) => {
-    const errors = await lintErrors(path, `export * from '${imported}';\n`);
-
-    expect(errors).toEqual([expect.stringMatching(/^import\/no-restricted-paths: /)]);
-  });
-
-  it.each([
     [
-      'a screen taking a holder from the state layer',
+      'refuse the phone binding importing the Node one',
+      'src/platform/native/Probe.ts',
+      '../node/NodeDns',
+      zones,
+    ],
+    [
+      'refuse the terminal importing a screen',
+      'cli/Probe.ts',
+      '../src/screens/home/HomePage',
+      zones,
+    ],
+    // The service imports the helper: a cycle.
+    [
+      'refuse a helper importing the service built on it',
+      'src/helpers/magicPacket.ts',
+      '../services/WakeOnLanService',
+      'import/no-cycle',
+    ],
+    [
+      'refuse the icon package root, which ships every icon font',
+      'src/screens/home/Probe.tsx',
+      '@expo/vector-icons',
+      'no-restricted-imports',
+    ],
+    [
+      'let through a screen taking a holder from the state layer',
       'src/screens/home/Probe.tsx',
       '../../state/useAppHolder',
+      null,
     ],
-    ['the app using a screen', 'src/app/Probe.tsx', '../screens/home/HomePage'],
-    ['the Node binding implementing the contract', 'src/platform/node/Probe.ts', '../types'],
+    ['let through the app using a screen', 'src/app/Probe.tsx', '../screens/home/HomePage', null],
     [
-      'the preview binding with the app schema',
+      'let through the Node binding implementing the contract',
+      'src/platform/node/Probe.ts',
+      '../types',
+      null,
+    ],
+    [
+      'let through the preview binding with the app schema',
       'src/platform/web/Probe.ts',
       '../../helpers/database',
+      null,
     ],
-    ['the terminal on the core', 'cli/Probe.ts', '../src/state/DeviceCubit/DeviceCubit'],
-  ])('let through %s', async (_case, path, imported) => {
-    expect(await lintErrors(path, `export * from '${imported}';\n`)).toEqual([]);
-  });
+    [
+      'let through the terminal on the core',
+      'cli/Probe.ts',
+      '../src/state/DeviceCubit/DeviceCubit',
+      null,
+    ],
+  ])('%s', async (_case, path, imported, rule) => {
+    const broken = await brokenRules(path, `export * from '${imported}';\n`);
 
-  it('refuse a cycle: a helper importing the service built on it', async () => {
-    const errors = await lintErrors(
-      'src/helpers/magicPacket.ts',
-      "export * from '../services/WakeOnLanService';\n",
-    );
-
-    expect(errors).toContainEqual(expect.stringMatching(/^import\/no-cycle: /));
-  });
-
-  it('refuse the icon package root, which ships every icon font', async () => {
-    const errors = await lintErrors(
-      'src/screens/home/Probe.tsx',
-      "export { MaterialIcons } from '@expo/vector-icons';\n",
-    );
-
-    expect(errors).toEqual([expect.stringMatching(/^no-restricted-imports: .*icon family/)]);
+    expect(broken).toEqual(rule === null ? [] : [rule]);
   });
 });

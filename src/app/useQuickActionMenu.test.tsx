@@ -17,7 +17,8 @@ let listener: UdpListener | null = null;
 let inbox: LinkInbox | null = null;
 
 afterEach(async () => {
-  await RecentWakeUpsService.instance.whenWritten();
+  // The device list still renders while the order of wake-ups is written.
+  await act(() => RecentWakeUpsService.instance.whenWritten());
   inbox?.stop();
   await listener?.close();
   listener = null;

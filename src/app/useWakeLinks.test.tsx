@@ -23,7 +23,8 @@ let devices: Device[] = [];
 
 afterEach(async () => {
   await act(() => Promise.all(devices.map(measured)));
-  await RecentWakeUpsService.instance.whenWritten();
+  // The device list still renders while the order of wake-ups is written.
+  await act(() => RecentWakeUpsService.instance.whenWritten());
   inbox?.stop();
   await listener?.close();
   listener = null;

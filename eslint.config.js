@@ -21,6 +21,62 @@ const nativeLibraries = [
   'node:*',
 ];
 
+// Below the screens: what runs the same on a phone, in the browser preview and in a terminal.
+const core = [
+  './src/types',
+  './src/helpers',
+  './src/services',
+  './src/state',
+  './src/validators',
+  './src/localizations',
+  './src/constants',
+];
+const bindings = ['native', 'node', 'web'];
+
+/** A binding implements the contract, with the shared pieces and the exceptions it names. */
+function bindingZone(binding, exceptions) {
+  return {
+    target: `./src/platform/${binding}`,
+    from: './src',
+    except: ['./platform/types.ts', './platform/shared', `./platform/${binding}`, ...exceptions],
+    message: `The ${binding} binding implements the platform contract and imports only it.`,
+  };
+}
+
+const layerZones = [
+  {
+    target: [...core, './cli'],
+    from: ['./src/screens', './src/factories', './src/app'],
+    message: 'The core and the terminal never reach up into screens or the app.',
+  },
+  {
+    target: ['./src/screens', './src/factories'],
+    from: './src/app',
+    message: 'Screens take their holders from src/state; src/app only wires them together.',
+  },
+  {
+    target: [...core, './src/screens', './src/factories'],
+    from: bindings.map((binding) => `./src/platform/${binding}`),
+    message: 'Reach the platform through platform(); only the entry points choose a binding.',
+  },
+  bindingZone('native', []),
+  bindingZone('node', [
+    // Its wake-up and ping channels check addresses and build the packet as the app does.
+    './types/IpAddress.ts',
+    './types/MacAddress.ts',
+    './helpers/magicPacket.ts',
+  ]),
+  bindingZone('web', [
+    // What React Native Web and expo-sqlite also provide in the browser (links, lifecycle,
+    // appearance, locale, the database wrapper) and the quiet analytics come from the phone's.
+    './platform/native',
+    // The preview's database is made with the app's own schema and seeded in its types.
+    './helpers/database.ts',
+    './types/Device.ts',
+    './types/PrivacyPolicyStatus.ts',
+  ]),
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -33,6 +89,13 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                'Import the icon family by its path (@expo/vector-icons/MaterialIcons): the root ships every font.',
+            },
+          ],
           patterns: [
             {
               group: nativeLibraries,
@@ -84,8 +147,16 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}', 'cli/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
+      'import/no-cycle': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
       // Namespace-style default imports (fast-check's fc, ipaddr) are how those libraries read.

@@ -5,6 +5,15 @@ const reactNativeIgnore =
   esmPackages.join('|') +
   '))';
 
+// Jest would load gesture-handler's precompiled CommonJS build, whose gesture callbacks the
+// worklets plugin cannot recognise; the app's bundler reads its sources, and so do the tests.
+const gestureHandler = '<rootDir>/node_modules/react-native-gesture-handler/src';
+const gestureHandlerSources = {
+  '^react-native-gesture-handler$': `${gestureHandler}/index.ts`,
+  '^react-native-gesture-handler/ReanimatedSwipeable$': `${gestureHandler}/components/ReanimatedSwipeable`,
+  '^react-native-gesture-handler/jest-utils$': `${gestureHandler}/jestUtils`,
+};
+
 module.exports = {
   projects: [
     {
@@ -24,6 +33,7 @@ module.exports = {
       displayName: 'ui',
       preset: 'jest-expo',
       setupFilesAfterEnv: ['<rootDir>/test/sqliteErrorsPerFile.ts', '<rootDir>/test/setupUi.ts'],
+      moduleNameMapper: gestureHandlerSources,
       transformIgnorePatterns: [reactNativeIgnore],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
     },

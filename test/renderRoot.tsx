@@ -1,10 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 
-import { createAppHolders, type AppHolders } from '../src/app/AppHolders';
 import { AppShell } from '../src/app/AppShell';
+import { createAppHolders } from '../src/app/createAppHolders';
 import { DimloRoot } from '../src/app/Dimlo';
 import type { InitialValues } from '../src/app/InitialValues';
 import type { LinkInbox } from '../src/app/LinkInbox';
+import type { AppHolders } from '../src/state/AppHolders';
 import type { HolderRegistry } from '../src/state/HolderRegistry';
 import { PrivacyPolicyStatus } from '../src/types/PrivacyPolicyStatus';
 

@@ -2,11 +2,12 @@ import { act, render, type RenderResult } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createAppHolders, type AppHolders } from '../src/app/AppHolders';
+import { createAppHolders } from '../src/app/createAppHolders';
 import type { InitialValues } from '../src/app/InitialValues';
 import { LocalizationsProvider } from '../src/localizations/LocalizationsProvider';
 import type { Brightness } from '../src/platform';
 import { MessageBarProvider } from '../src/screens/messageBar/MessageBarProvider';
+import type { AppHolders } from '../src/state/AppHolders';
 import type { HolderRegistry } from '../src/state/HolderRegistry';
 import { HoldersProvider } from '../src/state/HoldersProvider';
 import { PrivacyPolicyStatus } from '../src/types/PrivacyPolicyStatus';

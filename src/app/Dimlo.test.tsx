@@ -3,8 +3,8 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { loopbackDevice, measured } from '../../test/deviceFixtures';
 import { installNodePlatform, removeNodePlatforms } from '../../test/nodePlatform';
 import { PrivacyPolicyStatus } from '../types/PrivacyPolicyStatus';
-import { createAppHolders } from './AppHolders';
 import { AppShell } from './AppShell';
+import { createAppHolders } from './createAppHolders';
 import { DimloRoot } from './Dimlo';
 import type { InitialValues } from './InitialValues';
 
@@ -54,7 +54,10 @@ describe('Dimlo', () => {
 
   it('selects the first stored device', async () => {
     installNodePlatform();
-    const devices = [loopbackDevice('Office'), loopbackDevice('Den'), loopbackDevice('Attic')];
+    // As loaded from the store: each with its id, which keys its row in the device list.
+    const devices = ['Office', 'Den', 'Attic'].map((name, index) =>
+      loopbackDevice(name, { id: index + 1 }),
+    );
     const holders = await renderRoot({ ...returning, devices });
 
     expect(holders.get('DeviceCubit').state.selectedDevice).toBe(devices[0]);

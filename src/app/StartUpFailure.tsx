@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { brandColors } from '../constants/brandColors';
 import { useText } from '../screens/common/useText';
 
 /** What failed: a start-up step, the stored data, or the data and then setting it aside. */
@@ -46,7 +47,7 @@ export function StartUpFailure({ failure, onRetry, onStartEmpty }: StartUpFailur
   );
 }
 
-const accent = '#21A9E4';
+const accent = brandColors.blue;
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },

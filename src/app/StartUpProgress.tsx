@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-const progressColor = '#21A9E4';
+import { brandColors } from '../constants/brandColors';
 
 /** Shown while start-up loads what the first screen needs. */
 export function StartUpProgress(): ReactNode {
   return (
     <View style={styles.centre}>
-      <ActivityIndicator testID="start-up-progress" size="large" color={progressColor} />
+      <ActivityIndicator testID="start-up-progress" size="large" color={brandColors.blue} />
     </View>
   );
 }

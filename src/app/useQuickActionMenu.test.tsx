@@ -4,6 +4,7 @@ import { loopbackDevice, measured } from '../../test/deviceFixtures';
 import { installNodePlatform, removeNodePlatforms } from '../../test/nodePlatform';
 import { renderRoot, returningUser } from '../../test/renderRoot';
 import { listenUdp, type UdpListener } from '../../test/udpListener';
+import { whileRendering } from '../../test/whileRendering';
 import type { NodePlatform } from '../platform/node/createNodePlatform';
 import { DeviceService } from '../services/DeviceService';
 import { RecentWakeUpsService } from '../services/RecentWakeUpsService';
@@ -16,7 +17,8 @@ let listener: UdpListener | null = null;
 let inbox: LinkInbox | null = null;
 
 afterEach(async () => {
-  await RecentWakeUpsService.instance.whenWritten();
+  // The device list still renders while the order of wake-ups is written.
+  await act(() => RecentWakeUpsService.instance.whenWritten());
   inbox?.stop();
   await listener?.close();
   listener = null;
@@ -54,7 +56,7 @@ function renamed(device: Device, name: string): Device {
 
 /** The MAC address the next magic packet wakes, as its last byte. */
 async function nextWokenMacEnd(): Promise<number> {
-  return (await listener!.next()).data[11];
+  return (await whileRendering(listener!.next())).data[11];
 }
 
 describe('the quick-action menu', () => {

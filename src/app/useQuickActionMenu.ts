@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 
 import { platform } from '../platform';
 import { useText } from '../screens/common/useText';
+import type { AppHolders } from '../state/AppHolders';
 import type { HolderRegistry } from '../state/HolderRegistry';
 import { RecentWakeUpsCubit } from '../state/RecentWakeUpsCubit/RecentWakeUpsCubit';
-import type { AppHolders } from './AppHolders';
 import { quickActionDeviceCount, quickActionItems } from './quickActionItems';
 
 /**

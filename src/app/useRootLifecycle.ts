@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
 import { platform } from '../platform';
+import type { AppHolders } from '../state/AppHolders';
 import type { HolderRegistry } from '../state/HolderRegistry';
-import type { AppHolders } from './AppHolders';
 
 /**
  * What the root does for the app as a whole while it is shown: it restarts the awake-status

@@ -5,6 +5,7 @@ import { loopbackDevice, measured } from '../../test/deviceFixtures';
 import { installNodePlatform, removeNodePlatforms } from '../../test/nodePlatform';
 import { renderRoot, returningUser, screenMetrics } from '../../test/renderRoot';
 import { listenUdp, type UdpListener } from '../../test/udpListener';
+import { whileRendering } from '../../test/whileRendering';
 import { DeviceService } from '../services/DeviceService';
 import { RecentWakeUpsService } from '../services/RecentWakeUpsService';
 import { WakeUpIdleState } from '../state/WakeUpCubit/WakeUpState';
@@ -22,7 +23,8 @@ let devices: Device[] = [];
 
 afterEach(async () => {
   await act(() => Promise.all(devices.map(measured)));
-  await RecentWakeUpsService.instance.whenWritten();
+  // The device list still renders while the order of wake-ups is written.
+  await act(() => RecentWakeUpsService.instance.whenWritten());
   inbox?.stop();
   await listener?.close();
   listener = null;
@@ -55,7 +57,7 @@ function startInbox(): LinkInbox {
 
 /** The MAC address a magic packet wakes, as text. */
 async function nextWokenMac(): Promise<string> {
-  const packet = await listener!.next();
+  const packet = await whileRendering(listener!.next());
   expect(packet.data).toHaveLength(102);
   return [...packet.data.subarray(6, 12)]
     .map((byte) => byte.toString(16).padStart(2, '0').toUpperCase())

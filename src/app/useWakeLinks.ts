@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 
+import { logEvent } from '../helpers/analytics';
 import { parseWakeLink } from '../helpers/wakeLink';
 import { platform } from '../platform';
-import { logEvent } from '../screens/common/analytics';
 import { useText } from '../screens/common/useText';
 import { useMessageBar } from '../screens/messageBar/MessageBarProvider';
+import type { AppHolders } from '../state/AppHolders';
 import type { HolderRegistry } from '../state/HolderRegistry';
-import type { AppHolders } from './AppHolders';
 import type { LinkInbox } from './LinkInbox';
 
 const wakeEvents = {

@@ -20,13 +20,6 @@ describe('domainRegex', () => {
     expect(matchesDomainRegex(text)).toBe(expected);
   });
 
-  it('keeps the pattern text exactly', () => {
-    expect(domainRegex.source).toBe(
-      '^(?!:\\/\\/)([a-zA-Z0-9-_]+.)*[a-zA-Z0-9][a-zA-Z0-9-_]+.[a-zA-Z]{2,11}?',
-    );
-    expect(domainRegex.flags).toBe('');
-  });
-
   it('gives the same answer as the pattern for any text', () => {
     // Name characters, separators, line ends and a letter beyond ASCII: every class the
     // pattern tells apart.

@@ -1,8 +1,9 @@
 import type { AppTheme } from '../types/AppTheme';
+import { brandBlue, brandViolet } from './brandColors';
 
 export const lightTheme: AppTheme = Object.freeze({
   primaryGradient: Object.freeze({
-    colors: [0xff21a9e4, 0xff6152e7] as const,
+    colors: [brandBlue, brandViolet] as const,
     start: { x: 0, y: 0 },
     end: { x: 1, y: 1 },
   }),

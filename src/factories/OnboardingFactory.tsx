@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { argbToColorString } from '../helpers/argbColor';
-import { platform, type Analytics } from '../platform';
-import { brandBlue } from '../screens/common/brandColors';
+import { brandColors } from '../constants/brandColors';
+import { logEvent } from '../helpers/analytics';
 import type { Translate } from '../screens/common/useText';
 import { OnboardingStep, type OnboardingStepProps } from '../screens/onboarding/OnboardingStep';
+import { themeColors } from '../screens/theme/useColors';
 import type { OnboardingCubit } from '../state/OnboardingCubit/OnboardingCubit';
 import { OnboardingPageState } from '../state/OnboardingCubit/OnboardingPageState';
 import type { AppTheme } from '../types/AppTheme';
@@ -50,21 +50,15 @@ const appName = 'Dimlo';
 
 /** Makes the pages of the first-run walkthrough. */
 export class OnboardingFactory {
-  private static _analytics: Analytics | undefined;
-
-  private static get analytics(): Analytics {
-    OnboardingFactory._analytics ??= platform().analytics;
-    return OnboardingFactory._analytics;
-  }
-
   /** The five pages; the last one finishes the walkthrough and has no skip link. */
   static onboardingSteps({
     translate,
     theme,
     onboardingCubit,
   }: OnboardingContext): ReactElement<OnboardingStepProps>[] {
-    const titleColor = { color: argbToColorString(theme.primaryText) };
-    const subtitleColor = { color: argbToColorString(theme.secondaryText) };
+    const colors = themeColors(theme);
+    const titleColor = { color: colors.primaryText };
+    const subtitleColor = { color: colors.secondaryText };
 
     const next = (): void =>
       onboardingCubit.goToPage(new OnboardingPageState(onboardingCubit.state.page.page + 1, true));
@@ -73,9 +67,7 @@ export class OnboardingFactory {
       onboardingCubit.setIsOpen(false);
     };
     const finish = (): void => {
-      OnboardingFactory.analytics
-        .logEvent('onboarding_finish')
-        .catch((error: unknown) => platform().crash.recordError(error, 'onboarding_finish'));
+      logEvent('onboarding_finish');
       onboardingCubit.setOnboardingComplete();
       onboardingCubit.setIsOpen(false);
     };
@@ -107,6 +99,6 @@ export class OnboardingFactory {
 
 const styles = StyleSheet.create({
   title: { fontSize: 20, textAlign: 'center' },
-  appName: { color: argbToColorString(brandBlue), fontWeight: '600' },
+  appName: { color: brandColors.blue, fontWeight: '600' },
   subtitle: { fontSize: 16, textAlign: 'center' },
 });

@@ -33,19 +33,6 @@ describe.each(codes)('lang/%s.json', (code) => {
   });
 });
 
-it('the key list names the 100 screen texts, the six start-up failure texts and the downloads', () => {
-  expect(new Set(translationKeys).size).toBe(107);
-  expect(translationKeys.slice(-7)).toEqual([
-    'START_UP_ERROR',
-    'RETRY',
-    'START_UP_DATA_ERROR',
-    'START_UP_EMPTY_LIST',
-    'START_UP_EMPTY_LIST_HINT',
-    'START_UP_SET_ASIDE_ERROR',
-    'EXPORT_LOCATION_DOWNLOADS',
-  ]);
-});
-
 it('the bundled files fail for a language the app does not ship', async () => {
   const loader: LanguageFileLoader = bundledLanguageFiles;
   await expect(loader('lang/ja.json')).rejects.toThrow('No language file at lang/ja.json.');

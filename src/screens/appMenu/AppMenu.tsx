@@ -2,21 +2,22 @@ import { Image } from 'expo-image';
 import { useEffect, useEffectEvent, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppHolder } from '../../app/useAppHolder';
 import { webPages } from '../../constants/webPages';
-import { argbToColorString } from '../../helpers/argbColor';
-import { useText, type Translate } from '../common/useText';
+import { logEvent, setCurrentScreen } from '../../helpers/analytics';
 import { platform } from '../../platform';
 import type { AnyMenuState } from '../../state/MenuCubit/MenuState';
-import { logEvent, setCurrentScreen } from '../common/analytics';
+import { useAppHolder } from '../../state/useAppHolder';
 import { FadingScrollView } from '../common/FadingScrollView';
 import { FeedbackPressable } from '../common/FeedbackPressable';
 import { FullScreenLayer } from '../common/FullScreenLayer';
+import { openUrl } from '../common/openUrl';
 import { PanelCloseButton } from '../common/PanelCloseButton';
 import { useSlidingLayer } from '../common/useSlidingLayer';
+import { useText, type Translate } from '../common/useText';
 import { useMessageBar } from '../messageBar/MessageBarProvider';
 import type { MessageBarRequest } from '../messageBar/MessageBarRequest';
 import { useAppTheme } from '../theme/useAppTheme';
+import { useColors } from '../theme/useColors';
 import { useOverwriteExistingDevicesDialog } from './OverwriteExistingDevicesDialog';
 
 const menuIcon = require('../../../assets/img/menu_icon.png');
@@ -31,6 +32,7 @@ export function AppMenu(): ReactNode {
   const privacyPolicyCubit = useAppHolder('PrivacyPolicyCubit');
   const themeCubit = useAppHolder('ThemeCubit');
   const { theme } = useAppTheme();
+  const colors = useColors();
   const translate = useText();
   const messageBars = useMessageBar();
   const layer = useSlidingLayer('left', false);
@@ -56,7 +58,7 @@ export function AppMenu(): ReactNode {
 
   useEffect(() => menuCubit.subscribe(onState), [menuCubit]);
 
-  const menuText = { color: argbToColorString(theme.menuText) };
+  const menuText = { color: colors.menuText };
   const entries: { text: string; onPress: () => void }[] = [
     { text: translate('IMPORT'), onPress: () => void menuCubit.importDevices(ask) },
     { text: translate('EXPORT'), onPress: () => void menuCubit.exportDevices() },
@@ -71,7 +73,7 @@ export function AppMenu(): ReactNode {
       <PanelCloseButton label={translate('CLOSE')} onPress={() => menuCubit.setIsOpen(false)} />
       <View style={styles.heading}>
         <Image source={menuIcon} contentFit="contain" style={styles.icon} />
-        <Text style={[styles.title, { color: argbToColorString(theme.primaryText) }]}>
+        <Text style={[styles.title, { color: colors.primaryText }]}>
           {translate('DIMLO_TITLE')}
         </Text>
       </View>
@@ -118,11 +120,7 @@ function resultBar(
 /** The event goes out even when nothing can open the address. */
 function launchWebsite(url: string): void {
   logEvent('menu_launch_website', { url });
-  const { urls, crash } = platform();
-  urls
-    .canOpen(url)
-    .then((canOpen) => (canOpen ? urls.open(url) : undefined))
-    .catch((error: unknown) => crash.recordError(error, 'menu_launch_website'));
+  void openUrl(url, 'menu_launch_website');
 }
 
 function writeReview(): void {

@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argbToColorString } from '../../helpers/argbColor';
-import { FeedbackPressable } from '../common/FeedbackPressable';
-import { useText } from '../common/useText';
 import type { OverwriteExistingDevicesDialog } from '../../state/MenuCubit/OverwriteExistingDevicesDialog';
 import { OverwriteExistingOptions } from '../../types/OverwriteExistingOptions';
-import { useAppTheme } from '../theme/useAppTheme';
+import { FeedbackPressable } from '../common/FeedbackPressable';
+import { useText } from '../common/useText';
+import { useColors } from '../theme/useColors';
 
 type Answer = (option: OverwriteExistingOptions | null) => void;
 
@@ -49,8 +48,8 @@ export function useOverwriteExistingDevicesDialog(): {
 
 function OverwriteQuestion({ answer }: { answer: Answer | null }): ReactNode {
   const translate = useText();
-  const { theme } = useAppTheme();
-  const textColor = { color: argbToColorString(theme.primaryText) };
+  const colors = useColors();
+  const textColor = { color: colors.primaryText };
   return (
     <Modal
       testID="overwrite-dialog"
@@ -68,7 +67,7 @@ function OverwriteQuestion({ answer }: { answer: Answer | null }): ReactNode {
         {/* Taps on the dialog itself do not reach the scrim. */}
         <Pressable
           accessible={false}
-          style={[styles.dialog, { backgroundColor: argbToColorString(theme.cardBackground) }]}
+          style={[styles.dialog, { backgroundColor: colors.cardBackground }]}
         >
           <Text accessibilityRole="header" style={[styles.title, textColor]}>
             {translate('OVERWRITE_EXISTING_DEVICES_MODAL_TITLE')}

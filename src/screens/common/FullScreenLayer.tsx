@@ -3,8 +3,7 @@ import { StyleSheet } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argbToColorString } from '../../helpers/argbColor';
-import { useAppTheme } from '../theme/useAppTheme';
+import { useColors } from '../theme/useColors';
 import type { SlidingLayer } from './useSlidingLayer';
 
 /** A layer over the whole page in the theme's background colour, its content inside the safe area. */
@@ -17,7 +16,7 @@ export function FullScreenLayer({
   testID?: string;
   children: ReactNode;
 }): ReactNode {
-  const { theme } = useAppTheme();
+  const colors = useColors();
   const insets = useSafeAreaInsets();
   return (
     <Animated.View
@@ -25,7 +24,7 @@ export function FullScreenLayer({
       style={[
         styles.layer,
         {
-          backgroundColor: argbToColorString(theme.background),
+          backgroundColor: colors.background,
           paddingTop: insets.top,
           paddingBottom: insets.bottom,
           paddingLeft: insets.left,

@@ -2,12 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { argbToColorString } from '../../helpers/argbColor';
-import { brandBlue, brandViolet } from './brandColors';
+import { brandColors } from '../../constants/brandColors';
 import { FeedbackPressable, onColourRipple } from './FeedbackPressable';
 import { selectionClick } from './selectionClick';
-
-const gradientColors = [argbToColorString(brandBlue), argbToColorString(brandViolet)] as const;
 
 /**
  * The primary button: a pill filled with the brand gradient. It clicks on press unless the
@@ -38,7 +35,7 @@ export function GradientButton({
       style={[styles.button, width === 'standard' ? styles.standard : styles.hug]}
     >
       <LinearGradient
-        colors={gradientColors}
+        colors={brandColors.gradient}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={[styles.fill, width === 'text' && styles.wideFill]}

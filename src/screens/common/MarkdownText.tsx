@@ -2,16 +2,7 @@ import { Fragment, useMemo, type ReactNode } from 'react';
 import { Text, type TextStyle } from 'react-native';
 import { Renderer, useMarkdown, type MarkedStyles } from 'react-native-marked';
 
-import { platform } from '../../platform';
-
-/** Opens a link's target only when something on the phone can open it. */
-function openLink(url: string): void {
-  const { urls, crash } = platform();
-  urls
-    .canOpen(url)
-    .then((canOpen) => (canOpen ? urls.open(url) : undefined))
-    .catch((error: unknown) => crash.recordError(error, 'openLink'));
-}
+import { openUrl } from './openUrl';
 
 /** Centred, not selectable text, with links opened through the platform's URL launcher. */
 class CentredTextRenderer extends Renderer {
@@ -28,7 +19,7 @@ class CentredTextRenderer extends Renderer {
       <Text
         key={this.getKey()}
         accessibilityRole="link"
-        onPress={() => openLink(href)}
+        onPress={() => void openUrl(href, 'openLink')}
         style={styles}
       >
         {children}

@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { argbToColorString } from '../../helpers/argbColor';
 import { useAppTheme } from '../theme/useAppTheme';
+import { useColors } from '../theme/useColors';
 import { FeedbackPressable } from './FeedbackPressable';
 import { selectionClick } from './selectionClick';
 
@@ -11,8 +11,7 @@ const closeImage = require('../../../assets/img/menu-close.png');
 
 const iconSize = 26;
 const padding = 12;
-const lightRipple = 0xfff0f0f0;
-const darkRipple = 0xff171518;
+const ripple = { light: '#F0F0F0', dark: '#171518' } as const;
 
 /** The round close button at the top left of a full-screen panel. */
 export function PanelCloseButton({
@@ -22,13 +21,13 @@ export function PanelCloseButton({
   label: string;
   onPress: () => void;
 }): ReactNode {
-  const { theme, platformBrightness } = useAppTheme();
-  const ripple = argbToColorString(platformBrightness === 'light' ? lightRipple : darkRipple);
+  const { platformBrightness } = useAppTheme();
+  const colors = useColors();
   return (
     <FeedbackPressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      ripple={ripple}
+      ripple={ripple[platformBrightness]}
       borderless
       onPress={() => {
         selectionClick();
@@ -38,7 +37,7 @@ export function PanelCloseButton({
     >
       <Image
         source={closeImage}
-        tintColor={argbToColorString(theme.primaryText)}
+        tintColor={colors.primaryText}
         contentFit="contain"
         style={styles.icon}
       />

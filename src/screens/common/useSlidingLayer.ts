@@ -9,8 +9,13 @@ import {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-/** Full-screen panels slide in and out in 300 ms on an ease-out curve. */
-const slide: WithTimingConfig = { duration: 300, easing: Easing.bezier(0, 0, 0.58, 1) };
+import { animationDurationMs } from '../../constants/animationDurationMs';
+
+/** Full-screen panels slide in and out on an ease-out curve. */
+const slide: WithTimingConfig = {
+  duration: animationDurationMs,
+  easing: Easing.bezier(0, 0, 0.58, 1),
+};
 
 export type SlideFrom = 'left' | 'bottom';
 

@@ -17,32 +17,34 @@ import {
 } from 'react-native-reanimated';
 import type Animated from 'react-native-reanimated';
 
-import { useAppHolder } from '../../app/useAppHolder';
+import { animationDurationMs } from '../../constants/animationDurationMs';
+import { brandColors } from '../../constants/brandColors';
 import { webPages } from '../../constants/webPages';
-import { argbToColorString } from '../../helpers/argbColor';
+import { logEvent } from '../../helpers/analytics';
 import { WidgetHelper } from '../../helpers/WidgetHelper';
 import type { TranslationKey } from '../../localizations/translationKeys';
 import { platform, type OperatingSystem } from '../../platform';
 import { SelectDeviceState } from '../../state/DeviceManagementCubit/DeviceManagementState';
+import { useAppHolder } from '../../state/useAppHolder';
 import { useCubit } from '../../state/useCubit';
 import type { Device } from '../../types/Device';
 import type { DeviceForm } from '../../types/DeviceForm';
 import type { FormControl } from '../../types/FormControl';
-import { logEvent } from '../common/analytics';
-import { brandBlue } from '../common/brandColors';
 import { FadingEdges, fadeHeight } from '../common/FadingEdges';
 import { GradientButton } from '../common/GradientButton';
 import { heavyImpact } from '../common/heavyImpact';
+import { openUrl } from '../common/openUrl';
 import { selectionClick } from '../common/selectionClick';
 import { useText } from '../common/useText';
 import { useShowPanelView } from '../deviceManagement/PanelNavigation';
 import { useMessageBar } from '../messageBar/MessageBarProvider';
 import { useAppTheme } from '../theme/useAppTheme';
+import { useColors } from '../theme/useColors';
 import { inputFilters, type InputFilter } from './InputFilter';
 import { InputField } from './InputField';
 
 /** The focused field moves above the keyboard this fast. */
-const keepAboveKeyboard = { duration: 300, easing: Easing.ease };
+const keepAboveKeyboard = { duration: animationDurationMs, easing: Easing.ease };
 
 export const portMaxLength = 5;
 
@@ -128,6 +130,7 @@ function fieldsOf(form: DeviceForm, os: OperatingSystem): FieldSettings[] {
  */
 export function DeviceFormView({ form, button, events, save }: DeviceFormViewProps): ReactNode {
   const { theme } = useAppTheme();
+  const colors = useColors();
   const translate = useText();
   const messageBars = useMessageBar();
   const showPanelView = useShowPanelView();
@@ -192,7 +195,6 @@ export function DeviceFormView({ form, button, events, save }: DeviceFormViewPro
     });
   };
 
-  const primaryText = argbToColorString(theme.primaryText);
   return (
     <View style={styles.view}>
       <FadingEdges background={theme.cardBackground}>
@@ -205,7 +207,7 @@ export function DeviceFormView({ form, button, events, save }: DeviceFormViewPro
           }}
           contentContainerStyle={styles.content}
         >
-          <Text style={[styles.help, { color: primaryText }]}>
+          <Text style={[styles.help, { color: colors.primaryText }]}>
             {translate('NEED_SOME_HELP')}
             <Text accessibilityRole="link" onPress={openTutorial} style={styles.link}>
               {translate('VIEW_TUTORIAL_HERE')}
@@ -233,17 +235,13 @@ export function DeviceFormView({ form, button, events, save }: DeviceFormViewPro
 
 /** Opens the tutorial when something can show it; otherwise the tap does nothing. */
 function openTutorial(): void {
-  const { urls, crash } = platform();
-  urls
-    .canOpen(webPages.tutorial)
-    .then((canOpen) => (canOpen ? urls.open(webPages.tutorial) : undefined))
-    .catch((error: unknown) => crash.recordError(error, 'open_tutorial'));
+  void openUrl(webPages.tutorial, 'open_tutorial');
 }
 
 const styles = StyleSheet.create({
   view: { flex: 1, alignSelf: 'stretch' },
   content: { paddingHorizontal: 20, paddingVertical: fadeHeight },
   help: { fontSize: 12, marginBottom: 20 },
-  link: { color: argbToColorString(brandBlue), fontWeight: '600' },
+  link: { color: brandColors.blue, fontWeight: '600' },
   afterButton: { height: 20 },
 });

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 
-import { useAppHolder } from '../../app/useAppHolder';
 import { useLocalizations } from '../../localizations/LocalizationsProvider';
+import { useAppHolder } from '../../state/useAppHolder';
 import type { Device } from '../../types/Device';
 import { EditDeviceForm } from '../../types/EditDeviceForm';
 import { DeviceFormView, type FormEvents } from './DeviceFormView';

@@ -1,9 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { argbToColorString } from '../../helpers/argbColor';
 import type { FormControl } from '../../types/FormControl';
-import { useAppTheme } from '../theme/useAppTheme';
+import { useColors } from '../theme/useColors';
 import { applyInputFilter, type InputFilter } from './InputFilter';
 
 export interface InputFieldProps {
@@ -28,7 +27,7 @@ export function InputField({
   inputFilter,
   maxLength,
 }: InputFieldProps): ReactNode {
-  const { theme } = useAppTheme();
+  const colors = useColors();
   const [text, setText] = useState(control.controller.text);
 
   const onChangeText = (next: string): void => {
@@ -47,21 +46,15 @@ export function InputField({
         onFocus={() => control.setHasFocus(true)}
         onBlur={() => control.setHasFocus(false)}
         placeholder={placeholder}
-        placeholderTextColor={argbToColorString(theme.inputHint)}
+        placeholderTextColor={colors.inputHint}
         keyboardType={keyboardType}
         maxLength={maxLength}
         // Only the name is free text; every filtered field holds an address or a number.
         autoCapitalize={inputFilter === undefined ? 'sentences' : 'none'}
         autoCorrect={false}
-        style={[
-          styles.input,
-          {
-            backgroundColor: argbToColorString(theme.inputBackground),
-            color: argbToColorString(theme.inputText),
-          },
-        ]}
+        style={[styles.input, { backgroundColor: colors.inputBackground, color: colors.inputText }]}
       />
-      <Text style={[styles.hint, { color: argbToColorString(theme.primaryText) }]}>{hint}</Text>
+      <Text style={[styles.hint, { color: colors.primaryText }]}>{hint}</Text>
     </View>
   );
 }

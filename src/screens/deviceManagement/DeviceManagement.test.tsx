@@ -334,12 +334,12 @@ describe('DeviceManagement', () => {
           .style,
       ).backgroundColor;
 
-    expect(dotColor()).toBe('#F6BD4CFF');
+    expect(dotColor()).toBe('#F6BD4C');
     expect(rowButton('Office')).toHaveAccessibleName(`Office, ${en.AWAKE_STATUS_PENDING}`);
     await act(async () => {
       await measured(device);
     });
-    expect(dotColor()).toBe('#21E486FF');
+    expect(dotColor()).toBe('#21E486');
     expect(rowButton('Office')).toHaveAccessibleName(`Office, ${en.AWAKE_STATUS_AWAKE}`);
   });
 });

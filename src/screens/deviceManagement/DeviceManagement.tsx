@@ -2,18 +2,18 @@ import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
-import { useAppHolder } from '../../app/useAppHolder';
+import { animationDurationMs } from '../../constants/animationDurationMs';
+import { contentMaxWidth } from '../../constants/contentMaxWidth';
+import { setCurrentScreen } from '../../helpers/analytics';
 import type { AnyDeviceManagementState } from '../../state/DeviceManagementCubit/DeviceManagementState';
+import { useAppHolder } from '../../state/useAppHolder';
 import { useCubit } from '../../state/useCubit';
-import { setCurrentScreen } from '../common/analytics';
 import { AddDevice } from '../deviceForm/AddDevice';
 import { EditDevice } from '../deviceForm/EditDevice';
 import { DeviceScan } from '../deviceScan/DeviceScan';
 import { DeviceSelection } from './DeviceSelection';
 import { PanelNavigationContext, type ShowPanelView } from './PanelNavigation';
-import { panelCrossFadeMs, viewKindOf } from './panelViews';
-
-const maxContentWidth = 600;
+import { viewKindOf } from './panelViews';
 
 /**
  * The content of the home screen's slide-up panel under its header: the device list, the add or
@@ -39,8 +39,8 @@ export function DeviceManagement(): ReactNode {
       <View style={styles.panel}>
         <Animated.View
           key={kind}
-          entering={FadeIn.duration(panelCrossFadeMs)}
-          exiting={FadeOut.duration(panelCrossFadeMs)}
+          entering={FadeIn.duration(animationDurationMs)}
+          exiting={FadeOut.duration(animationDurationMs)}
           style={styles.view}
         >
           {DeviceManagement.childWidget(state)}
@@ -69,6 +69,6 @@ DeviceManagement.childWidget = function childWidget(state: AnyDeviceManagementSt
 };
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, width: '100%', maxWidth: maxContentWidth, alignSelf: 'center' },
+  panel: { flex: 1, width: '100%', maxWidth: contentMaxWidth, alignSelf: 'center' },
   view: { ...StyleSheet.absoluteFill },
 });

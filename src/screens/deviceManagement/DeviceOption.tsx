@@ -4,24 +4,23 @@ import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-nat
 // Unlike React Native's own, this one gives way when the row's swipe takes over the touch.
 import { Pressable } from 'react-native-gesture-handler';
 
-import { useAppHolder } from '../../app/useAppHolder';
-import { argbToColorString } from '../../helpers/argbColor';
+import { logEvent } from '../../helpers/analytics';
 import { EditDeviceState } from '../../state/DeviceManagementCubit/DeviceManagementState';
+import { useAppHolder } from '../../state/useAppHolder';
 import type { Device } from '../../types/Device';
 import { DeviceAwakeStatusEnum } from '../../types/DeviceAwakeStatusEnum';
-import { logEvent } from '../common/analytics';
 import { heavyImpact } from '../common/heavyImpact';
 import { selectionClick } from '../common/selectionClick';
 import { useText } from '../common/useText';
 import { awakeStatusText } from '../selectedDevice/DeviceAwakeStatusWidget';
 import { useAwakeStatus } from '../selectedDevice/useAwakeStatus';
-import { useAppTheme } from '../theme/useAppTheme';
+import { useColors } from '../theme/useColors';
 import { useShowPanelView } from './PanelNavigation';
 
-export const awakeStatusColors: Record<DeviceAwakeStatusEnum, number> = {
-  [DeviceAwakeStatusEnum.AWAKE]: 0xff21e486,
-  [DeviceAwakeStatusEnum.PENDING]: 0xfff6bd4c,
-  [DeviceAwakeStatusEnum.NOT_AWAKE]: 0xffe42121,
+const awakeStatusColors: Record<DeviceAwakeStatusEnum, string> = {
+  [DeviceAwakeStatusEnum.AWAKE]: '#21E486',
+  [DeviceAwakeStatusEnum.PENDING]: '#F6BD4C',
+  [DeviceAwakeStatusEnum.NOT_AWAKE]: '#E42121',
 };
 
 const iconSize = 30;
@@ -62,11 +61,10 @@ export function DeviceOption({
   isSwiping = notSwiping,
   actions = noActions,
 }: DeviceOptionProps): ReactNode {
-  const { theme } = useAppTheme();
+  const colors = useColors();
   const text = useText();
   const wakeUpCubit = useAppHolder('WakeUpCubit');
   const status = useAwakeStatus(showAwakeStatus ? device : null).status;
-  const primaryText = argbToColorString(theme.primaryText);
 
   const select = (): void => {
     if (isSwiping()) {
@@ -95,7 +93,7 @@ export function DeviceOption({
   };
 
   return (
-    <View style={[styles.row, { backgroundColor: argbToColorString(theme.cardBackground) }]}>
+    <View style={[styles.row, { backgroundColor: colors.cardBackground }]}>
       <Pressable
         accessibilityRole="button"
         // The dot's colour, in words.
@@ -113,24 +111,24 @@ export function DeviceOption({
         style={styles.option}
       >
         <View aria-hidden>
-          <MaterialIcons name="computer" size={iconSize} color={primaryText} />
+          <MaterialIcons name="computer" size={iconSize} color={colors.primaryText} />
           {showAwakeStatus && <AwakeStatusDot status={status} />}
         </View>
         <View style={styles.texts}>
           <Text
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={[styles.name, { color: primaryText }]}
+            style={[styles.name, { color: colors.primaryText }]}
           >
             {device.name}
           </Text>
-          <Text style={[styles.mac, { color: argbToColorString(theme.secondaryText) }]}>
+          <Text style={[styles.mac, { color: colors.secondaryText }]}>
             {device.macAddress.address}
           </Text>
         </View>
       </Pressable>
       {/* Beside the row's button, not in it, so that a screen reader reaches it on its own. */}
-      {editable && <EditIcon device={device} color={primaryText} />}
+      {editable && <EditIcon device={device} color={colors.primaryText} />}
     </View>
   );
 }
@@ -160,12 +158,7 @@ function EditIcon({ device, color }: { device: Device; color: string }): ReactNo
 
 function AwakeStatusDot({ status }: { status: DeviceAwakeStatusEnum }): ReactNode {
   const color = awakeStatusColors[status] ?? awakeStatusColors[DeviceAwakeStatusEnum.NOT_AWAKE];
-  return (
-    <View
-      testID="awake-status-dot"
-      style={[styles.dot, { backgroundColor: argbToColorString(color) }]}
-    />
-  );
+  return <View testID="awake-status-dot" style={[styles.dot, { backgroundColor: color }]} />;
 }
 
 const styles = StyleSheet.create({

@@ -3,18 +3,17 @@ import { useCallback, useRef, type ReactNode } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { useAppHolder } from '../../app/useAppHolder';
-import { argbToColorString } from '../../helpers/argbColor';
+import { brandColors } from '../../constants/brandColors';
+import { logEvent } from '../../helpers/analytics';
 import { platform } from '../../platform';
 import {
   AddDeviceState,
   ScanDevicesState,
   type AnyDeviceManagementState,
 } from '../../state/DeviceManagementCubit/DeviceManagementState';
+import { useAppHolder } from '../../state/useAppHolder';
 import { useCubit } from '../../state/useCubit';
 import type { Device } from '../../types/Device';
-import { logEvent } from '../common/analytics';
-import { brandBlue } from '../common/brandColors';
 import { FeedbackPressable } from '../common/FeedbackPressable';
 import { selectionClick } from '../common/selectionClick';
 import { useText } from '../common/useText';
@@ -139,6 +138,6 @@ const styles = StyleSheet.create({
   view: { flex: 1, alignSelf: 'stretch' },
   buttons: { flexDirection: 'row' },
   button: { flex: 1, padding: 15, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: argbToColorString(brandBlue), fontSize: 18, textAlign: 'center' },
+  buttonText: { color: brandColors.blue, fontSize: 18, textAlign: 'center' },
   list: { flex: 1 },
 });

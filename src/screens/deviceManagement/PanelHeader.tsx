@@ -3,12 +3,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
-import { useAppHolder } from '../../app/useAppHolder';
-import { argbToColorString } from '../../helpers/argbColor';
+import { animationDurationMs } from '../../constants/animationDurationMs';
+import { useAppHolder } from '../../state/useAppHolder';
 import { useCubit } from '../../state/useCubit';
 import { useText } from '../common/useText';
-import { useAppTheme } from '../theme/useAppTheme';
-import { panelCrossFadeMs, panelTitles, viewKindOf } from './panelViews';
+import { useColors } from '../theme/useColors';
+import { panelTitles, viewKindOf } from './panelViews';
 
 const dragHandle = require('../../../assets/img/draggable.png');
 
@@ -17,7 +17,7 @@ const dragHandle = require('../../../assets/img/draggable.png');
  * The panel is dragged by it; the views below keep their own drags, such as pull to refresh.
  */
 export function PanelHeader(): ReactNode {
-  const { theme } = useAppTheme();
+  const colors = useColors();
   const translate = useText();
   const kind = viewKindOf(useCubit(useAppHolder('DeviceManagementCubit')));
   return (
@@ -28,14 +28,14 @@ export function PanelHeader(): ReactNode {
         </View>
         <Animated.Text
           key={kind}
-          entering={FadeIn.duration(panelCrossFadeMs)}
+          entering={FadeIn.duration(animationDurationMs)}
           accessibilityRole="header"
-          style={[styles.title, { color: argbToColorString(theme.primaryText) }]}
+          style={[styles.title, { color: colors.primaryText }]}
         >
           {translate(panelTitles[kind])}
         </Animated.Text>
       </View>
-      <View style={[styles.divider, { backgroundColor: argbToColorString(theme.divider) }]} />
+      <View style={[styles.divider, { backgroundColor: colors.divider }]} />
     </View>
   );
 }

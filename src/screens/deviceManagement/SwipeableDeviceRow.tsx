@@ -9,65 +9,29 @@ import ReanimatedSwipeable, {
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { argbToColorString } from '../../helpers/argbColor';
-import type { TranslationKey } from '../../localizations/translationKeys';
-import { DeviceService } from '../../services/DeviceService';
+import { animationDurationMs } from '../../constants/animationDurationMs';
+import { brandColors } from '../../constants/brandColors';
 import type { Device } from '../../types/Device';
 import { DeviceCommand } from '../../types/DeviceCommand';
-import { logEvent } from '../common/analytics';
+import { companionCommands, type CompanionCommand } from '../common/companionCommands';
 import { FeedbackPressable, onColourRipple } from '../common/FeedbackPressable';
+import { useSendCompanionCommand } from '../common/useSendCompanionCommand';
 import { useText } from '../common/useText';
-import { useMessageBar } from '../messageBar/MessageBarProvider';
 import { DeviceOption, type RowAction } from './DeviceOption';
 
-interface CommandAction {
-  command: DeviceCommand;
-  background: number;
-  icon: keyof typeof MaterialIcons.glyphMap;
-  label: TranslationKey;
-  event: string;
-  success: TranslationKey;
-  error: TranslationKey;
-}
+/** Behind each command, uncovered on the left in the table's order as the row moves right. */
+const commandBackgrounds: Readonly<Record<DeviceCommand, string>> = {
+  [DeviceCommand.SHUTDOWN]: brandColors.violet,
+  [DeviceCommand.REBOOT]: brandColors.blue,
+  [DeviceCommand.SLEEP]: '#FFAB40',
+};
 
-/** Uncovered on the left, in this order, when the row is dragged to the right. */
-const commandActions: readonly CommandAction[] = [
-  {
-    command: DeviceCommand.SHUTDOWN,
-    background: 0xff6152e7,
-    icon: 'power-settings-new',
-    label: 'SHUTDOWN',
-    event: 'device_list_shutdown_device',
-    success: 'SENT_SHUTDOWN_COMMAND_SUCCESS',
-    error: 'SENT_SHUTDOWN_COMMAND_ERROR',
-  },
-  {
-    command: DeviceCommand.REBOOT,
-    background: 0xff21a9e4,
-    icon: 'restart-alt',
-    label: 'REBOOT',
-    event: 'device_list_reboot_device',
-    success: 'SENT_REBOOT_COMMAND_SUCCESS',
-    error: 'SENT_REBOOT_COMMAND_ERROR',
-  },
-  {
-    command: DeviceCommand.SLEEP,
-    background: 0xffffab40,
-    icon: 'nights-stay',
-    label: 'SLEEP',
-    event: 'device_list_sleep_device',
-    success: 'SENT_SLEEP_COMMAND_SUCCESS',
-    error: 'SENT_SLEEP_COMMAND_ERROR',
-  },
-];
-
-const deleteBackground = 0xfff44336;
+const deleteBackground = '#F44336';
 const actionForeground = '#FFFFFF';
 /** Each action takes a quarter of the row's width. */
 const actionShare = 0.25;
 /** Dragged left beyond this share of its width and let go, a row is deleted. */
 const dismissShare = 0.75;
-const dismissDurationMs = 300;
 
 export interface SwipeableDeviceRowProps {
   device: Device;
@@ -92,7 +56,7 @@ export function SwipeableDeviceRow({
   onOpenChange,
 }: SwipeableDeviceRowProps): ReactNode {
   const translate = useText();
-  const messageBars = useMessageBar();
+  const sendCommand = useSendCompanionCommand('row');
   const swipeable = useRef<SwipeableMethods>(null);
   const rowWidth = useSharedValue(0);
   const rowHeight = useSharedValue(0);
@@ -124,7 +88,7 @@ export function SwipeableDeviceRow({
       return;
     }
     dismissal.set(
-      withTiming(1, { duration: dismissDurationMs }, (finished) => {
+      withTiming(1, { duration: animationDurationMs }, (finished) => {
         if (finished === true) {
           scheduleOnRN(finishDismissal);
         }
@@ -155,21 +119,17 @@ export function SwipeableDeviceRow({
     [device.id, dismiss, dragStartShare, restShare, rowWidth],
   );
 
-  const sendCommand = (action: CommandAction): void => {
+  const runCommand = (command: CompanionCommand): void => {
     swipeable.current?.close();
-    logEvent(action.event);
-    DeviceService.instance.sendDeviceCommand(device, action.command).then(
-      () => messageBars.show({ text: translate(action.success), kind: 'info' }),
-      () => messageBars.show({ text: translate(action.error), kind: 'error' }),
-    );
+    sendCommand(device, command);
   };
 
   // A screen reader cannot swipe: it offers the same actions on the row itself.
   const rowActions: RowAction[] = [
-    ...commandActions.map((action) => ({
-      name: action.event,
-      label: translate(action.label),
-      run: () => sendCommand(action),
+    ...companionCommands.map((command) => ({
+      name: command.events.row,
+      label: translate(command.label),
+      run: () => runCommand(command),
     })),
     { name: 'delete_device', label: translate('DELETE'), run: dismiss },
   ];
@@ -207,13 +167,13 @@ export function SwipeableDeviceRow({
           overshootLeft={false}
           overshootRight
           renderLeftActions={() =>
-            commandActions.map((action) => (
+            companionCommands.map((command) => (
               <SwipeAction
-                key={action.label}
-                background={action.background}
-                icon={action.icon}
-                label={translate(action.label)}
-                onPress={() => sendCommand(action)}
+                key={command.label}
+                background={commandBackgrounds[command.command]}
+                icon={command.icon}
+                label={translate(command.label)}
+                onPress={() => runCommand(command)}
               />
             ))
           }
@@ -236,7 +196,7 @@ export function SwipeableDeviceRow({
             restShare.set(
               direction === SwipeDirection.LEFT
                 ? -actionShare
-                : commandActions.length * actionShare,
+                : companionCommands.length * actionShare,
             );
           }}
           onSwipeableWillClose={() => restShare.set(0)}
@@ -273,13 +233,13 @@ function SwipeAction({
   label,
   onPress,
 }: {
-  background: number;
-  icon: keyof typeof MaterialIcons.glyphMap;
+  background: string;
+  icon: CompanionCommand['icon'];
   label: string;
   onPress: () => void;
 }): ReactNode {
   return (
-    <View aria-hidden style={[styles.action, { backgroundColor: argbToColorString(background) }]}>
+    <View aria-hidden style={[styles.action, { backgroundColor: background }]}>
       <FeedbackPressable
         focusable={false}
         ripple={onColourRipple}

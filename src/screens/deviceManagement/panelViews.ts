@@ -28,6 +28,3 @@ export const panelTitles: Readonly<Record<PanelViewKind, TranslationKey>> = {
   EditDevice: 'EDIT_DEVICE',
   ScanDevices: 'SCAN_NETWORK',
 };
-
-/** The panel cross-fades this long from one kind of view to the next. */
-export const panelCrossFadeMs = 300;

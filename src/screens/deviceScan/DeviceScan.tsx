@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
+import { animationDurationMs } from '../../constants/animationDurationMs';
 import { ScanNetworkDevicesCubit } from '../../state/ScanNetworkDevicesCubit/ScanNetworkDevicesCubit';
 import {
   ScanNetworkDevicesOnboarding,
@@ -10,8 +11,6 @@ import {
 import { useCubit } from '../../state/useCubit';
 import { ScanIntroduction } from './ScanIntroduction';
 import { ScanResults } from './ScanResults';
-
-const crossFadeMs = 300;
 
 /**
  * The network scan in the device management panel. It owns its scan state holder: a new one,
@@ -27,8 +26,8 @@ export function DeviceScan(): ReactNode {
     <View style={styles.view}>
       <Animated.View
         key={state.kind}
-        entering={FadeIn.duration(crossFadeMs)}
-        exiting={FadeOut.duration(crossFadeMs)}
+        entering={FadeIn.duration(animationDurationMs)}
+        exiting={FadeOut.duration(animationDurationMs)}
         style={styles.fill}
       >
         {bodyOf(scan, state)}

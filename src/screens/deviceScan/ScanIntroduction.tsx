@@ -3,15 +3,16 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { logEvent } from '../../helpers/analytics';
 import { argbToColorString, withAlpha } from '../../helpers/argbColor';
 import type { ScanNetworkDevicesCubit } from '../../state/ScanNetworkDevicesCubit/ScanNetworkDevicesCubit';
-import { logEvent } from '../common/analytics';
 import { FeedbackPressable } from '../common/FeedbackPressable';
 import { GradientButton } from '../common/GradientButton';
 import { selectionClick } from '../common/selectionClick';
 import { useText } from '../common/useText';
 import { OnboardingStep } from '../onboarding/OnboardingStep';
 import { useAppTheme } from '../theme/useAppTheme';
+import { useColors } from '../theme/useColors';
 import { openDimloCompanion } from './openDimloCompanion';
 
 const scanNetworkImage = require('../../../assets/img/onboarding/scan-network.png');
@@ -26,8 +27,9 @@ const rippleOnTextAlpha = 0x40;
 /** What the scan finds and where the companion comes from, with the button that starts it. */
 export function ScanIntroduction({ scan }: { scan: ScanNetworkDevicesCubit }): ReactNode {
   const { theme, platformBrightness } = useAppTheme();
+  const colors = useColors();
   const translate = useText();
-  const onDownloadText = { color: argbToColorString(theme.background) };
+  const onDownloadText = { color: colors.background };
   return (
     <BottomSheetScrollView contentContainerStyle={styles.content}>
       <View style={styles.column}>
@@ -36,12 +38,12 @@ export function ScanIntroduction({ scan }: { scan: ScanNetworkDevicesCubit }): R
             image={scanNetworkImage}
             imageWidth={230}
             title={
-              <Text style={[styles.title, { color: argbToColorString(theme.primaryText) }]}>
+              <Text style={[styles.title, { color: colors.primaryText }]}>
                 {translate('SCAN_NETWORK')}
               </Text>
             }
             subtitle={
-              <Text style={[styles.subtitle, { color: argbToColorString(theme.secondaryText) }]}>
+              <Text style={[styles.subtitle, { color: colors.secondaryText }]}>
                 {translate('SCAN_NETWORK_ONBOARDING_SUBTITLE')}
               </Text>
             }
@@ -59,7 +61,7 @@ export function ScanIntroduction({ scan }: { scan: ScanNetworkDevicesCubit }): R
             selectionClick();
             openDimloCompanion();
           }}
-          style={[styles.download, { backgroundColor: argbToColorString(theme.primaryText) }]}
+          style={[styles.download, { backgroundColor: colors.primaryText }]}
         >
           <Image
             source={platformBrightness === 'light' ? windowsWhite : windowsBlack}

@@ -9,20 +9,20 @@ import {
   View,
 } from 'react-native';
 
-import { argbToColorString } from '../../helpers/argbColor';
+import { brandColors } from '../../constants/brandColors';
+import { logEvent } from '../../helpers/analytics';
 import { platform } from '../../platform';
 import { AddDeviceState } from '../../state/DeviceManagementCubit/DeviceManagementState';
 import type { ScanNetworkDevicesCubit } from '../../state/ScanNetworkDevicesCubit/ScanNetworkDevicesCubit';
 import type { AnyScanNetworkDevicesState } from '../../state/ScanNetworkDevicesCubit/ScanNetworkDevicesState';
 import type { Device } from '../../types/Device';
-import { logEvent } from '../common/analytics';
-import { brandBlue } from '../common/brandColors';
+import { FadingEdges } from '../common/FadingEdges';
 import { useText } from '../common/useText';
 import { DeviceOption } from '../deviceManagement/DeviceOption';
-import { FadingEdges } from '../common/FadingEdges';
 import { useShowPanelView } from '../deviceManagement/PanelNavigation';
 import { refreshIndicator } from '../deviceManagement/refreshIndicator';
 import { useAppTheme } from '../theme/useAppTheme';
+import { useColors } from '../theme/useColors';
 import { openDimloCompanion } from './openDimloCompanion';
 
 /** Not translated: the link names the companion program. */
@@ -40,11 +40,11 @@ export function ScanResults({
   state: AnyScanNetworkDevicesState;
 }): ReactNode {
   const { theme } = useAppTheme();
+  const colors = useColors();
   const translate = useText();
   const showPanelView = useShowPanelView();
   const { height } = useWindowDimensions();
   const completed = state.kind === 'completed';
-  const primaryText = argbToColorString(theme.primaryText);
 
   const onSelect = (device: Device): void => {
     scan.cancelScanDevices();
@@ -69,7 +69,7 @@ export function ScanResults({
 
   return (
     <View style={styles.view}>
-      <Text style={[styles.companion, { color: primaryText }]}>
+      <Text style={[styles.companion, { color: colors.primaryText }]}>
         {translate('THIS_FEATURE_REQUIRES')}
         <Text accessibilityRole="link" onPress={openDimloCompanion} style={styles.link}>
           {companionLinkText}
@@ -78,7 +78,7 @@ export function ScanResults({
       {completed && state.devices.length === 0 ? (
         <BottomSheetScrollView testID="scan-results" alwaysBounceVertical {...refreshProps}>
           <View style={[styles.empty, { height: height - emptyAreaInset }]}>
-            <Text style={{ color: primaryText }}>{translate('NO_DEVICES_FOUND')}</Text>
+            <Text style={{ color: colors.primaryText }}>{translate('NO_DEVICES_FOUND')}</Text>
           </View>
         </BottomSheetScrollView>
       ) : (
@@ -105,7 +105,7 @@ export function ScanResults({
       {!completed && (
         <ActivityIndicator
           testID="scan-progress"
-          color={argbToColorString(brandBlue)}
+          color={brandColors.blue}
           style={styles.progress}
         />
       )}
@@ -116,7 +116,7 @@ export function ScanResults({
 const styles = StyleSheet.create({
   view: { flex: 1, alignSelf: 'stretch' },
   companion: { fontSize: 12, paddingHorizontal: 20, paddingVertical: 15, textAlign: 'center' },
-  link: { color: argbToColorString(brandBlue), fontWeight: '600', cursor: 'pointer' },
+  link: { color: brandColors.blue, fontWeight: '600', cursor: 'pointer' },
   empty: { width: '100%', alignItems: 'center', paddingTop: 20 },
   list: { flexGrow: 0 },
   progress: { marginVertical: 20 },

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { contentMaxWidth } from '../../constants/contentMaxWidth';
 import { SelectedDevice } from '../selectedDevice/SelectedDevice';
 import { Header } from './Header';
 import { QuickActionsSlot } from './QuickActionsSlot';
 
-const contentMaxWidth = 600;
 const contentInset = 30;
 
 /** The header and, below it, the column with the selected device and its quick actions. */

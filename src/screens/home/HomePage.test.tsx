@@ -57,6 +57,21 @@ describe('HomePage', () => {
     expect(screen.queryByRole('button', addButton)).toBeNull();
   });
 
+  it('draws the page in the colours of the mode it starts in, and in the other one after a switch', async () => {
+    installNodePlatform();
+    const { holders } = await renderWithApp(<HomePage />, { brightness: 'dark' });
+    holders.get('DeviceCubit').dispose();
+    const page = screen.getByTestId('home-page');
+    const card = screen.getByTestId('selected-device');
+
+    expect(page).toHaveStyle({ backgroundColor: '#000000FF' });
+    expect(card).toHaveStyle({ backgroundColor: '#171518FF' });
+
+    await act(async () => holders.get('ThemeCubit').loadTheme('light'));
+    expect(page).toHaveStyle({ backgroundColor: '#FFFFFFFF' });
+    expect(card).toHaveStyle({ backgroundColor: '#FFFFFFFF' });
+  });
+
   it('opens the panel with no device selected without measuring anything', async () => {
     const binding = installNodePlatform();
     const { holders } = await renderWithApp(<HomePage />);

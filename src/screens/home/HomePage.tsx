@@ -1,25 +1,21 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { argbToColorString } from '../../helpers/argbColor';
 import { AppMenu } from '../appMenu/AppMenu';
 import { DeviceManagement } from '../deviceManagement/DeviceManagement';
 import { PanelHeader } from '../deviceManagement/PanelHeader';
 import { OnboardingMenu } from '../onboarding/OnboardingMenu';
 import { PrivacyPolicyMenu } from '../privacyPolicy/PrivacyPolicyMenu';
-import { useAppTheme } from '../theme/useAppTheme';
+import { useColors } from '../theme/useColors';
 import { DiscoverWOL } from './DiscoverWOL';
 import { HomeContent } from './HomeContent';
 import { SlideUpPanelLayer } from './SlideUpPanelLayer';
 
 /** The one page of the app; its layers from the bottom up. */
 export function HomePage(): ReactNode {
-  const { theme } = useAppTheme();
+  const colors = useColors();
   return (
-    <View
-      testID="home-page"
-      style={[styles.page, { backgroundColor: argbToColorString(theme.background) }]}
-    >
+    <View testID="home-page" style={[styles.page, { backgroundColor: colors.background }]}>
       <DiscoverWOL />
       <SlideUpPanelLayer
         body={<HomeContent />}

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { useAppHolder } from '../../app/useAppHolder';
+import { brandColors } from '../../constants/brandColors';
+import { useAppHolder } from '../../state/useAppHolder';
 import { FeedbackPressable } from '../common/FeedbackPressable';
 import { selectionClick } from '../common/selectionClick';
 import { useText } from '../common/useText';
@@ -9,7 +10,7 @@ import { useAppTheme } from '../theme/useAppTheme';
 
 const menuOpenImage = require('../../../assets/img/menu-open.png');
 
-const ripple = { light: '#21A9E4', dark: '#171518' } as const;
+const ripple = { light: brandColors.blue, dark: '#171518' } as const;
 
 /** Opens the app menu. */
 export function MenuButton(): ReactNode {

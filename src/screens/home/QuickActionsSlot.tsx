@@ -2,13 +2,13 @@ import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
-import { useAppHolder } from '../../app/useAppHolder';
+import { animationDurationMs } from '../../constants/animationDurationMs';
+import { useAppHolder } from '../../state/useAppHolder';
 import { useCubit } from '../../state/useCubit';
 import { SelectedDeviceActions } from '../wakeUp/SelectedDeviceActions';
 
 /** Shorter screens keep the room for the card and the footer. */
 const quickActionsScreenHeight = 640;
-const crossFadeMs = 300;
 
 /** The quick device actions while a device is selected and the screen is tall enough. */
 export function QuickActionsSlot(): ReactNode {
@@ -19,8 +19,8 @@ export function QuickActionsSlot(): ReactNode {
   }
   return (
     <Animated.View
-      entering={FadeIn.duration(crossFadeMs)}
-      exiting={FadeOut.duration(crossFadeMs)}
+      entering={FadeIn.duration(animationDurationMs)}
+      exiting={FadeOut.duration(animationDurationMs)}
       style={styles.slot}
     >
       <SelectedDeviceActions />

@@ -24,25 +24,24 @@ import Animated, {
   Extrapolation,
 } from 'react-native-reanimated';
 
-import { useAppHolder } from '../../app/useAppHolder';
-import { argbToColorString } from '../../helpers/argbColor';
+import { animationDurationMs } from '../../constants/animationDurationMs';
+import { contentMaxWidth } from '../../constants/contentMaxWidth';
+import { logEvent, setCurrentScreen } from '../../helpers/analytics';
 import { SlideUpPanelHelper } from '../../helpers/SlideUpPanelHelper';
 import { SelectDeviceState } from '../../state/DeviceManagementCubit/DeviceManagementState';
+import { useAppHolder } from '../../state/useAppHolder';
 import { useCubit } from '../../state/useCubit';
-import { logEvent, setCurrentScreen } from '../common/analytics';
 import { useText } from '../common/useText';
-import { useAppTheme } from '../theme/useAppTheme';
+import { useColors } from '../theme/useColors';
 
 /** The sheet's snap index when closed and when open. */
 const closedIndex = -1;
 const openIndex = 0;
 
-const contentMaxWidth = 600;
 const cornerRadius = 40;
 const backdropOpacity = 0.5;
 /** How far the body moves up, as a share of the panel's current open height. */
 const parallax = 0.1;
-const moveMs = 300;
 
 /** What the sheet's own pieces, which the library places, take from the layer. */
 interface PanelLayerParts {
@@ -92,17 +91,12 @@ function PanelHandle(): ReactNode {
  * its shadow does not show along the bottom edge of the page.
  */
 function PanelBackground({ style, animatedIndex }: BottomSheetBackgroundProps): ReactNode {
-  const { theme } = useAppTheme();
+  const colors = useColors();
   const shown = useAnimatedStyle(() => ({ opacity: animatedIndex.get() > closedIndex ? 1 : 0 }));
   return (
     <Animated.View
       pointerEvents="none"
-      style={[
-        style,
-        styles.background,
-        { backgroundColor: argbToColorString(theme.cardBackground) },
-        shown,
-      ]}
+      style={[style, styles.background, { backgroundColor: colors.cardBackground }, shown]}
     />
   );
 }
@@ -157,7 +151,7 @@ export function SlideUpPanelLayer({
   const openHeight = SlideUpPanelHelper.maxHeight({ height });
   const margin = width > contentMaxWidth ? (width - contentMaxWidth) / 2 : 0;
   const animationConfigs = useBottomSheetTimingConfigs({
-    duration: moveMs,
+    duration: animationDurationMs,
     easing: Easing.out(Easing.cubic),
   });
 

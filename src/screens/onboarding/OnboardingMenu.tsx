@@ -9,13 +9,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppHolder } from '../../app/useAppHolder';
 import { OnboardingFactory } from '../../factories/OnboardingFactory';
+import { logEvent } from '../../helpers/analytics';
 import { platform } from '../../platform';
 import { OnboardingPageState } from '../../state/OnboardingCubit/OnboardingPageState';
 import type { OnboardingState } from '../../state/OnboardingCubit/OnboardingState';
+import { useAppHolder } from '../../state/useAppHolder';
 import { useCubit } from '../../state/useCubit';
-import { logEvent } from '../common/analytics';
 import { FullScreenLayer } from '../common/FullScreenLayer';
 import { useSlidingLayer } from '../common/useSlidingLayer';
 import { useText } from '../common/useText';

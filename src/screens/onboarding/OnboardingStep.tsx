@@ -2,11 +2,10 @@ import { Image, type ImageSource } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argbToColorString } from '../../helpers/argbColor';
-import { useText } from '../common/useText';
 import { GradientButton } from '../common/GradientButton';
 import { selectionClick } from '../common/selectionClick';
-import { useAppTheme } from '../theme/useAppTheme';
+import { useText } from '../common/useText';
+import { useColors } from '../theme/useColors';
 
 export interface OnboardingStepProps {
   /** The page's picture (a bundled asset). */
@@ -34,7 +33,7 @@ export function OnboardingStep({
   showNextButton = true,
   showSkipButton = true,
 }: OnboardingStepProps): ReactNode {
-  const { theme } = useAppTheme();
+  const colors = useColors();
   const translate = useText();
   return (
     <View style={styles.column}>
@@ -62,9 +61,7 @@ export function OnboardingStep({
           }}
           style={styles.gap}
         >
-          <Text style={[styles.skip, { color: argbToColorString(theme.secondaryText) }]}>
-            {translate('SKIP')}
-          </Text>
+          <Text style={[styles.skip, { color: colors.secondaryText }]}>{translate('SKIP')}</Text>
         </Pressable>
       )}
     </View>

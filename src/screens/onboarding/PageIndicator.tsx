@@ -3,11 +3,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { argbToColorString } from '../../helpers/argbColor';
-import { brandBlue, brandViolet } from '../common/brandColors';
+import { brandColors } from '../../constants/brandColors';
 
-const inactiveColor = 0xffd3d2d4;
-const gradientColors = [argbToColorString(brandBlue), argbToColorString(brandViolet)] as const;
+const inactiveColor = '#D3D2D4';
 const changeMs = 150;
 
 /** One bar of the page indicator row; the active bar is wider and filled with the gradient. */
@@ -46,7 +44,7 @@ export function PageIndicator({
           ]}
         >
           <LinearGradient
-            colors={gradientColors}
+            colors={brandColors.gradient}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
             style={styles.fill}
@@ -63,7 +61,7 @@ const styles = StyleSheet.create({
     height: 8,
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: argbToColorString(inactiveColor),
+    backgroundColor: inactiveColor,
   },
   fill: StyleSheet.absoluteFill,
 });

@@ -3,14 +3,13 @@ import { useEffect, useEffectEvent, useMemo, useState, type ReactNode } from 're
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import type { MarkedStyles } from 'react-native-marked';
 
-import { useAppHolder } from '../../app/useAppHolder';
-import { argbToColorString } from '../../helpers/argbColor';
+import { brandColors } from '../../constants/brandColors';
+import { logEvent, setCurrentScreen } from '../../helpers/analytics';
 import { platform } from '../../platform';
 import type { PrivacyPolicyState } from '../../state/PrivacyPolicyCubit/PrivacyPolicyState';
+import { useAppHolder } from '../../state/useAppHolder';
 import { useCubit } from '../../state/useCubit';
 import { PrivacyPolicyStatus } from '../../types/PrivacyPolicyStatus';
-import { logEvent, setCurrentScreen } from '../common/analytics';
-import { brandBlue } from '../common/brandColors';
 import { FadingScrollView } from '../common/FadingScrollView';
 import { FullScreenLayer } from '../common/FullScreenLayer';
 import { GradientButton } from '../common/GradientButton';
@@ -20,16 +19,17 @@ import { selectionClick } from '../common/selectionClick';
 import { useSlidingLayer } from '../common/useSlidingLayer';
 import { useText } from '../common/useText';
 import { useAppTheme } from '../theme/useAppTheme';
+import { useColors } from '../theme/useColors';
 
 const picture = require('../../../assets/img/privacy-policy.svg');
 /** The picture's width over its height. */
 const pictureAspectRatio = 300 / 220;
 
 const switchColors = {
-  onThumb: argbToColorString(0xff21a9e4),
-  onTrack: argbToColorString(0xff90d4f2),
-  offThumb: argbToColorString(0xffffffff),
-  offTrack: argbToColorString(0xff818181),
+  onThumb: brandColors.blue,
+  onTrack: '#90D4F2',
+  offThumb: '#FFFFFF',
+  offTrack: '#818181',
 };
 
 /** The browser preview's switch takes the colour of an "on" thumb from a prop of its own. */
@@ -42,6 +42,7 @@ export function PrivacyPolicyMenu(): ReactNode {
   const themeCubit = useAppHolder('ThemeCubit');
   const { status } = useCubit(privacyPolicyCubit);
   const { theme } = useAppTheme();
+  const { primaryText, secondaryText } = useColors();
   const translate = useText();
   const [startedOpen] = useState(() => privacyPolicyCubit.state.isOpen);
   const layer = useSlidingLayer('bottom', startedOpen);
@@ -79,18 +80,11 @@ export function PrivacyPolicyMenu(): ReactNode {
     );
   };
 
-  const primaryText = argbToColorString(theme.primaryText);
-  const secondaryText = argbToColorString(theme.secondaryText);
   const headline = useMemo<MarkedStyles>(
     () => ({
       paragraph: styles.paragraph,
       text: { fontSize: 20, lineHeight: 28, color: primaryText },
-      strong: {
-        fontSize: 20,
-        lineHeight: 28,
-        fontWeight: 'bold',
-        color: argbToColorString(brandBlue),
-      },
+      strong: { fontSize: 20, lineHeight: 28, fontWeight: 'bold', color: brandColors.blue },
     }),
     [primaryText],
   );
@@ -98,12 +92,7 @@ export function PrivacyPolicyMenu(): ReactNode {
     () => ({
       paragraph: styles.paragraph,
       text: { fontSize: 14, lineHeight: 20, color: secondaryText },
-      link: {
-        fontSize: 14,
-        lineHeight: 20,
-        fontStyle: 'normal',
-        color: argbToColorString(brandBlue),
-      },
+      link: { fontSize: 14, lineHeight: 20, fontStyle: 'normal', color: brandColors.blue },
     }),
     [secondaryText],
   );

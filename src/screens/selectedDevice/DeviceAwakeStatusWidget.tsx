@@ -2,17 +2,16 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useAppHolder } from '../../app/useAppHolder';
 import { webPages } from '../../constants/webPages';
+import { logEvent } from '../../helpers/analytics';
 import { awakeAfterText } from '../../localizations/awakeAfterText';
-import { argbToColorString } from '../../helpers/argbColor';
-import { platform } from '../../platform';
+import { useAppHolder } from '../../state/useAppHolder';
 import { useCubit } from '../../state/useCubit';
 import type { DeviceAwakeStatus } from '../../types/DeviceAwakeStatus';
 import { DeviceAwakeStatusEnum } from '../../types/DeviceAwakeStatusEnum';
-import { logEvent } from '../common/analytics';
+import { openUrl } from '../common/openUrl';
 import { useText, type Translate } from '../common/useText';
-import { useAppTheme } from '../theme/useAppTheme';
+import { useColors } from '../theme/useColors';
 import { useAwakeStatus } from './useAwakeStatus';
 
 const timeoutRed = '#E42121';
@@ -23,16 +22,9 @@ export const wideScreenWidth = 400;
 const helpIconScreenWidth = 375;
 
 /** Opens the troubleshooting page when the phone can open it. */
-export async function openTroubleshooting(): Promise<void> {
+export function openTroubleshooting(): void {
   logEvent('open_troubleshooting');
-  const { urls, crash } = platform();
-  try {
-    if (await urls.canOpen(webPages.troubleshooting)) {
-      await urls.open(webPages.troubleshooting);
-    }
-  } catch (error) {
-    crash.recordError(error, 'open troubleshooting');
-  }
+  void openUrl(webPages.troubleshooting, 'open troubleshooting');
 }
 
 /** Whether the status row offers the help icon on a screen this wide. */
@@ -47,23 +39,25 @@ export function showsHelp(status: DeviceAwakeStatus, screenWidth: number): boole
 /** The selected device's awake status: the word, the reply time or the help icon. */
 export function DeviceAwakeStatusWidget(): ReactNode {
   const text = useText();
-  const { theme } = useAppTheme();
+  const colors = useColors();
   const { width } = useWindowDimensions();
   const { selectedDevice } = useCubit(useAppHolder('DeviceCubit'));
   const status = useAwakeStatus(selectedDevice);
   const wide = width >= wideScreenWidth;
-  const primary = argbToColorString(theme.primaryText);
 
   return (
     <View style={styles.row}>
       <View style={styles.start}>
-        <MaterialIcons name="network-check" size={30} color={primary} />
+        <MaterialIcons name="network-check" size={30} color={colors.primaryText} />
         <View style={styles.texts}>
-          <Text style={[styles.label, { color: argbToColorString(theme.secondaryText) }]}>
+          <Text style={[styles.label, { color: colors.secondaryText }]}>
             {text('AWAKE_STATUS')}
           </Text>
           <View style={styles.line}>
-            <Text testID="awake-status" style={{ color: primary, fontSize: wide ? 16 : 15 }}>
+            <Text
+              testID="awake-status"
+              style={{ color: colors.primaryText, fontSize: wide ? 16 : 15 }}
+            >
               {awakeStatusText(text, status.status)}
             </Text>
             {status.status === DeviceAwakeStatusEnum.NOT_AWAKE && (
@@ -73,10 +67,7 @@ export function DeviceAwakeStatusWidget(): ReactNode {
             )}
           </View>
           {status.awakeAfterMs !== null && (
-            <Text
-              testID="awake-after"
-              style={[styles.label, { color: argbToColorString(theme.secondaryText) }]}
-            >
+            <Text testID="awake-after" style={[styles.label, { color: colors.secondaryText }]}>
               {awakeAfterText(text, status.awakeAfterMs)}
             </Text>
           )}
@@ -91,10 +82,10 @@ export function DeviceAwakeStatusWidget(): ReactNode {
             accessibilityRole="link"
             accessibilityLabel={text('TROUBLESHOOTING')}
             hitSlop={10}
-            onPress={() => void openTroubleshooting()}
+            onPress={openTroubleshooting}
             style={styles.help}
           >
-            <MaterialIcons name="help" size={25} color={primary} />
+            <MaterialIcons name="help" size={25} color={colors.primaryText} />
           </Pressable>
         )
       )}

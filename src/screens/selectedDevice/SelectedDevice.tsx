@@ -8,15 +8,14 @@ import {
   type AccessibilityActionEvent,
 } from 'react-native';
 
-import { useAppHolder } from '../../app/useAppHolder';
-import { argbToColorString } from '../../helpers/argbColor';
+import { logEvent } from '../../helpers/analytics';
 import { awakeAfterText } from '../../localizations/awakeAfterText';
+import { useAppHolder } from '../../state/useAppHolder';
 import { useCubit } from '../../state/useCubit';
-import { logEvent } from '../common/analytics';
 import { FeedbackPressable } from '../common/FeedbackPressable';
 import { selectionClick } from '../common/selectionClick';
 import { useText } from '../common/useText';
-import { useAppTheme } from '../theme/useAppTheme';
+import { useColors } from '../theme/useColors';
 import {
   DeviceAwakeStatusWidget,
   awakeStatusText,
@@ -31,12 +30,11 @@ const troubleshootingAction = 'troubleshooting';
 /** The card of the selected device: a tap opens the device list, a long press measures again. */
 export function SelectedDevice(): ReactNode {
   const text = useText();
-  const { theme } = useAppTheme();
+  const colors = useColors();
   const { width } = useWindowDimensions();
   const panel = useAppHolder('SlideUpPanelCubit');
   const { selectedDevice } = useCubit(useAppHolder('DeviceCubit'));
   const status = useAwakeStatus(selectedDevice);
-  const primary = argbToColorString(theme.primaryText);
   const name = selectedDevice?.name ?? text('SELECTED_DEVICE_NO_DEVICE_SELECTED');
 
   const open = (): void => {
@@ -68,7 +66,7 @@ export function SelectedDevice(): ReactNode {
     } else if (action === 'longpress') {
       refresh();
     } else if (action === troubleshootingAction) {
-      void openTroubleshooting();
+      openTroubleshooting();
     }
   };
 
@@ -82,27 +80,27 @@ export function SelectedDevice(): ReactNode {
       onAccessibilityAction={onAction}
       onPress={open}
       onLongPress={refresh}
-      style={[styles.card, { backgroundColor: argbToColorString(theme.cardBackground) }]}
+      style={[styles.card, { backgroundColor: colors.cardBackground }]}
     >
       <View style={styles.row}>
         <View style={styles.start}>
-          <MaterialIcons name="computer" size={30} color={primary} />
+          <MaterialIcons name="computer" size={30} color={colors.primaryText} />
           <View style={styles.texts}>
-            <Text style={[styles.label, { color: argbToColorString(theme.secondaryText) }]}>
+            <Text style={[styles.label, { color: colors.secondaryText }]}>
               {text('SELECTED_DEVICE')}
             </Text>
             <Text
               numberOfLines={1}
               ellipsizeMode="tail"
-              style={{ color: primary, fontSize: width >= wideScreenWidth ? 16 : 15 }}
+              style={{ color: colors.primaryText, fontSize: width >= wideScreenWidth ? 16 : 15 }}
             >
               {name}
             </Text>
           </View>
         </View>
-        <MaterialIcons name="keyboard-control" size={30} color={primary} />
+        <MaterialIcons name="keyboard-control" size={30} color={colors.primaryText} />
       </View>
-      <View style={[styles.divider, { backgroundColor: argbToColorString(theme.dividerLight) }]} />
+      <View style={[styles.divider, { backgroundColor: colors.dividerLight }]} />
       <DeviceAwakeStatusWidget />
     </FeedbackPressable>
   );

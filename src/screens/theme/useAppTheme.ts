@@ -1,5 +1,5 @@
-import { useAppHolder } from '../../app/useAppHolder';
 import type { ThemeState } from '../../state/ThemeCubit/ThemeState';
+import { useAppHolder } from '../../state/useAppHolder';
 import { useCubit } from '../../state/useCubit';
 
 /** The colour set in use and the platform brightness it was chosen for. */

@@ -1,66 +1,24 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { useAppHolder } from '../../app/useAppHolder';
-import { argbToColorString } from '../../helpers/argbColor';
-import type { TranslationKey } from '../../localizations/translationKeys';
-import { DeviceService } from '../../services/DeviceService';
+import { useAppHolder } from '../../state/useAppHolder';
 import { useCubit } from '../../state/useCubit';
-import type { Device } from '../../types/Device';
-import { DeviceCommand } from '../../types/DeviceCommand';
-import { logEvent } from '../common/analytics';
+import { companionCommands } from '../common/companionCommands';
 import { FeedbackPressable } from '../common/FeedbackPressable';
 import { selectionClick } from '../common/selectionClick';
+import { useSendCompanionCommand } from '../common/useSendCompanionCommand';
 import { useText } from '../common/useText';
-import { useMessageBar } from '../messageBar/MessageBarProvider';
-import { useAppTheme } from '../theme/useAppTheme';
+import { useColors } from '../theme/useColors';
 import { fittingLabelSize, labelSizes, type LabelSize } from './fittingLabelSize';
-
-interface QuickAction {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
-  label: TranslationKey;
-  event: string;
-  command: DeviceCommand;
-  success: TranslationKey;
-  error: TranslationKey;
-}
-
-const quickActions: readonly QuickAction[] = [
-  {
-    icon: 'power-settings-new',
-    label: 'SHUTDOWN',
-    event: 'shutdown_device',
-    command: DeviceCommand.SHUTDOWN,
-    success: 'SENT_SHUTDOWN_COMMAND_SUCCESS',
-    error: 'SENT_SHUTDOWN_COMMAND_ERROR',
-  },
-  {
-    icon: 'restart-alt',
-    label: 'REBOOT',
-    event: 'reboot_device',
-    command: DeviceCommand.REBOOT,
-    success: 'SENT_REBOOT_COMMAND_SUCCESS',
-    error: 'SENT_REBOOT_COMMAND_ERROR',
-  },
-  {
-    icon: 'nights-stay',
-    label: 'SLEEP',
-    event: 'sleep_device',
-    command: DeviceCommand.SLEEP,
-    success: 'SENT_SLEEP_COMMAND_SUCCESS',
-    error: 'SENT_SLEEP_COMMAND_ERROR',
-  },
-];
 
 /** Shutdown, reboot and sleep for the selected companion computer; placed only while one is selected. */
 export function SelectedDeviceActions(): ReactNode {
   const text = useText();
-  const bars = useMessageBar();
-  const { theme } = useAppTheme();
+  const colors = useColors();
+  const send = useSendCompanionCommand('card');
   const { selectedDevice } = useCubit(useAppHolder('DeviceCubit'));
-  const colour = argbToColorString(theme.primaryText);
-  const labels = quickActions.map((action) => text(action.label));
+  const labels = companionCommands.map((command) => text(command.label));
   const [widths, setWidths] = useState<Record<string, number>>({});
   const [room, setRoom] = useState<number | null>(null);
   const measured = labels.flatMap((label) => widths[label] ?? []);
@@ -70,35 +28,27 @@ export function SelectedDeviceActions(): ReactNode {
       ? { fontSize: labelSizes[0], lines: 1 }
       : fittingLabelSize(measured, room);
 
-  const send = (action: QuickAction, device: Device): void => {
-    logEvent(action.event);
-    selectionClick();
-    DeviceService.instance.sendDeviceCommand(device, action.command).then(
-      () => bars.show({ text: text(action.success), kind: 'info' }),
-      () => bars.show({ text: text(action.error), kind: 'error' }),
-    );
-  };
-
   return (
     <View style={styles.row}>
-      {quickActions.map((action, index) => (
+      {companionCommands.map((command, index) => (
         <FeedbackPressable
-          key={action.label}
+          key={command.label}
           accessibilityRole="button"
           accessibilityLabel={labels[index]}
           onPress={() => {
             if (selectedDevice !== null) {
-              send(action, selectedDevice);
+              selectionClick();
+              send(selectedDevice, command);
             }
           }}
           onLayout={(event: LayoutChangeEvent) =>
             setRoom(event.nativeEvent.layout.width - 2 * buttonPadding)
           }
-          style={[styles.button, { backgroundColor: argbToColorString(theme.cardBackground) }]}
+          style={[styles.button, { backgroundColor: colors.cardBackground }]}
         >
-          <MaterialIcons name={action.icon} size={24} color={colour} />
+          <MaterialIcons name={command.icon} size={24} color={colors.primaryText} />
           <Text
-            style={[styles.label, { color: colour, fontSize: fit.fontSize }]}
+            style={[styles.label, { color: colors.primaryText, fontSize: fit.fontSize }]}
             numberOfLines={fit.lines}
           >
             {labels[index]}

@@ -3,15 +3,15 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { useAppHolder } from '../../app/useAppHolder';
-import { argbToColorString } from '../../helpers/argbColor';
+import { logEvent } from '../../helpers/analytics';
 import { platform } from '../../platform';
-import type { WakeUpIcon } from '../../state/WakeUpCubit/WakeUpState';
+import { useAppHolder } from '../../state/useAppHolder';
 import { useCubit } from '../../state/useCubit';
-import { logEvent } from '../common/analytics';
+import type { WakeUpIcon } from '../../state/WakeUpCubit/WakeUpState';
 import { FeedbackPressable } from '../common/FeedbackPressable';
+import { heavyImpact } from '../common/heavyImpact';
 import { useText } from '../common/useText';
-import { useAppTheme } from '../theme/useAppTheme';
+import { useColors } from '../theme/useColors';
 import { LinearGradientMask } from './LinearGradientMask';
 import { useWakeUpResultBars } from './useWakeUpResultBars';
 
@@ -37,7 +37,7 @@ function useIconTurn(icon: WakeUpIcon): ReturnType<typeof useAnimatedStyle> {
 /** The large round button that wakes the selected device and shows how the last wake-up went. */
 export function WakeUpButton(): ReactNode {
   const text = useText();
-  const { theme } = useAppTheme();
+  const colors = useColors();
   const wakeUp = useAppHolder('WakeUpCubit');
   const devices = useAppHolder('DeviceCubit');
   const state = useCubit(wakeUp);
@@ -46,9 +46,7 @@ export function WakeUpButton(): ReactNode {
 
   const wake = (): void => {
     logEvent('wake_up_device');
-    platform()
-      .haptics.heavyImpact()
-      .catch((error: unknown) => platform().crash.recordError(error, 'haptics.heavyImpact'));
+    heavyImpact();
     wakeUp
       .wakeUpDevice(devices.state.selectedDevice)
       .catch((error: unknown) => platform().crash.recordError(error, 'wakeUpDevice'));
@@ -59,14 +57,14 @@ export function WakeUpButton(): ReactNode {
       testID="wake-up-button"
       accessibilityRole="button"
       accessibilityLabel={text('WAKE_UP_BUTTON')}
-      ripple={argbToColorString(theme.wakeButtonBorder)}
+      ripple={colors.wakeButtonBorder}
       rippleRadius={diameter / 2}
       onPress={wake}
       style={[
         styles.button,
         {
-          backgroundColor: argbToColorString(theme.wakeButtonBackground),
-          borderColor: argbToColorString(theme.wakeButtonBorder),
+          backgroundColor: colors.wakeButtonBackground,
+          borderColor: colors.wakeButtonBorder,
         },
       ]}
     >

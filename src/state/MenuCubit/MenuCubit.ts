@@ -1,6 +1,7 @@
+import { logEvent } from '../../helpers/analytics';
 import { writeDeviceCsv } from '../../helpers/writeDeviceCsv';
 import { localized } from '../../localizations/localized';
-import { platform, type Analytics, type AnalyticsParameters } from '../../platform';
+import { platform } from '../../platform';
 import { DeviceService } from '../../services/DeviceService';
 import { FileService } from '../../services/FileService';
 import { Cubit } from '../Cubit';
@@ -25,7 +26,6 @@ const storagePermissionRefused = 'The storage permission was refused.';
 
 /** The app menu: whether it is open, and the export and import of the device list. */
 export class MenuCubit extends Cubit<AnyMenuState> {
-  private readonly analytics: Analytics;
   private readonly fileService: FileService;
   private readonly deviceService: DeviceService;
   private readonly deviceCubit: DeviceCubit;
@@ -37,7 +37,6 @@ export class MenuCubit extends Cubit<AnyMenuState> {
     deviceService: DeviceService = DeviceService.instance,
   ) {
     super(initialState);
-    this.analytics = platform().analytics;
     this.deviceCubit = deviceCubit;
     this.fileService = fileService;
     this.deviceService = deviceService;
@@ -54,20 +53,20 @@ export class MenuCubit extends Cubit<AnyMenuState> {
 
   /** Writes every listed device to the configuration file; never fails. */
   async exportDevices(): Promise<void> {
-    this.log('export_devices_tapped');
+    logEvent('export_devices_tapped');
     try {
       if (platform().os === 'android' && !(await platform().permissions.requestStorage())) {
         throw new Error(storagePermissionRefused);
       }
       const devices = this.deviceCubit.state.devices;
       const text = writeDeviceCsv(devices);
-      this.log('export_devices', { count: devices.length });
+      logEvent('export_devices', { count: devices.length });
       const written = await this.fileService.exportCsv(text);
       const location = await this.exportLocation(written);
-      this.log('export_devices_success');
+      logEvent('export_devices_success');
       this.emit(new ExportDevicesSuccessful(this.state.isOpen, location));
     } catch (error) {
-      this.log('export_devices_error', { error: String(error) });
+      logEvent('export_devices_error', { error: String(error) });
       this.emit(new ExportDevicesError(this.state.isOpen, error));
     }
   }
@@ -80,7 +79,7 @@ export class MenuCubit extends Cubit<AnyMenuState> {
   async importDevices(
     overwriteExistingDevicesDialog: OverwriteExistingDevicesDialog,
   ): Promise<void> {
-    this.log('import_devices_tapped');
+    logEvent('import_devices_tapped');
     const outcome = await importDevices(this.deviceCubit, {
       read: () => this.fileService.importDevices(),
       overwriteExistingDevicesDialog,
@@ -118,11 +117,5 @@ export class MenuCubit extends Cubit<AnyMenuState> {
           : written;
       }
     }
-  }
-
-  private log(name: string, parameters?: AnalyticsParameters): void {
-    this.analytics
-      .logEvent(name, parameters)
-      .catch((error: unknown) => platform().crash.recordError(error, name));
   }
 }

@@ -1,4 +1,4 @@
-import { platform, type AnalyticsParameters } from '../../platform';
+import { logEvent } from '../../helpers/analytics';
 import type { Device } from '../../types/Device';
 import { OverwriteExistingOptions } from '../../types/OverwriteExistingOptions';
 import type { DeviceCubit } from '../DeviceCubit/DeviceCubit';
@@ -34,7 +34,7 @@ export async function importDevices(
     if (devices === null) {
       return { kind: 'ended' };
     }
-    log('import_devices', { count: devices.length });
+    logEvent('import_devices', { count: devices.length });
     if (deviceCubit.state.devices.length === 0) {
       await deviceCubit.addDevices(devices);
     } else {
@@ -43,7 +43,7 @@ export async function importDevices(
         return { kind: 'ended' };
       }
       const overwrite = answer === OverwriteExistingOptions.YES;
-      log('import_devices_overwrite_existing', { overwrite });
+      logEvent('import_devices_overwrite_existing', { overwrite });
       if (overwrite) {
         // One transaction, so that a failing write never leaves the list emptied.
         await deviceCubit.replaceDevices(devices);
@@ -52,16 +52,10 @@ export async function importDevices(
       }
     }
     await deviceCubit.loadDevices();
-    log('import_devices_success');
+    logEvent('import_devices_success');
     return { kind: 'imported', devices };
   } catch (error) {
-    log('import_devices_error', { error: String(error) });
+    logEvent('import_devices_error', { error: String(error) });
     return { kind: 'failed', cause: error };
   }
-}
-
-function log(name: string, parameters?: AnalyticsParameters): void {
-  platform()
-    .analytics.logEvent(name, parameters)
-    .catch((error: unknown) => platform().crash.recordError(error, name));
 }

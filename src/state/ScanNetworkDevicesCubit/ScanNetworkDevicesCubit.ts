@@ -1,7 +1,8 @@
 import type { Observable, Subscription } from 'rxjs';
 
+import { logEvent } from '../../helpers/analytics';
 import { DeviceHelper } from '../../helpers/DeviceHelper';
-import { platform, type Analytics } from '../../platform';
+import { platform } from '../../platform';
 import { NetworkService } from '../../services/NetworkService';
 import { Device } from '../../types/Device';
 import type { NetworkInterfaceMetaData } from '../../types/NetworkInterfaceMetaData';
@@ -19,7 +20,6 @@ export const foundDeviceWakePort = 9;
 /** One network scan at a time, collecting a ready-to-add device for every companion answer. */
 export class ScanNetworkDevicesCubit extends Cubit<AnyScanNetworkDevicesState> {
   private readonly networkService: NetworkService;
-  private readonly analytics: Analytics;
   private subscription: Subscription | null = null;
   /** Counts cancellations, so that a scan cancelled while it was starting never listens. */
   private cancellations = 0;
@@ -30,7 +30,6 @@ export class ScanNetworkDevicesCubit extends Cubit<AnyScanNetworkDevicesState> {
   ) {
     super(initialState);
     this.networkService = networkService;
-    this.analytics = platform().analytics;
   }
 
   /** Starts a scan of the phone's Wi-Fi subnet unless one runs; completes once it has started. */
@@ -38,7 +37,7 @@ export class ScanNetworkDevicesCubit extends Cubit<AnyScanNetworkDevicesState> {
     if (this.state.kind === 'inProgress') {
       return;
     }
-    this.log('scanning_devices');
+    logEvent('scanning_devices');
     this.emit(new ScanNetworkDevicesInProgress([]));
     const cancellations = this.cancellations;
     let results: Observable<NetworkInterfaceMetaData>;
@@ -82,7 +81,7 @@ export class ScanNetworkDevicesCubit extends Cubit<AnyScanNetworkDevicesState> {
       return;
     }
     const devices = this.state.devices;
-    this.log('scanning_devices_found_device', { current_count: devices.length + 1 });
+    logEvent('scanning_devices_found_device', { current_count: devices.length + 1 });
     let device: Device;
     try {
       device = foundDevice(record);
@@ -92,12 +91,6 @@ export class ScanNetworkDevicesCubit extends Cubit<AnyScanNetworkDevicesState> {
       return;
     }
     this.emit(new ScanNetworkDevicesInProgress([...devices, device]));
-  }
-
-  private log(name: string, parameters?: Record<string, number>): void {
-    this.analytics
-      .logEvent(name, parameters)
-      .catch((error: unknown) => platform().crash.recordError(error, name));
   }
 }
 

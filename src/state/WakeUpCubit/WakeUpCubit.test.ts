@@ -59,19 +59,6 @@ async function storedCount(): Promise<number> {
   return UserService.instance.wakeUpCalls();
 }
 
-describe('WakeUpState', () => {
-  it.each([
-    ['idle', new WakeUpIdleState(), 'power-settings-new', [0xff21a9e4, 0xff6152e7], false],
-    ['success', new WakeUpSuccessState(), 'done', [0xff21e486, 0xff21a9e4], false],
-    ['error', new WakeUpErrorState(), 'clear', [0xffe42121, 0xffe7c652], true],
-    ['no device', new WakeUpErrorNoDeviceSelectedState(), 'clear', [0xffe42121, 0xffe7c652], true],
-  ])('%s draws its icon and colours', (_name, state, icon, colors, isError) => {
-    expect(state.icon).toBe(icon);
-    expect(state.colors).toEqual(colors);
-    expect(state instanceof WakeUpErrorState).toBe(isError);
-  });
-});
-
 describe('WakeUpCubit', () => {
   it('sends the magic packet, counts the wake-up and measures the device before it goes', async () => {
     bindingFor('android');

@@ -1,3 +1,5 @@
+import { brandBlue, brandViolet } from '../../constants/brandColors';
+
 /** A MaterialIcons glyph that the wake button draws. */
 export type WakeUpIcon = 'power-settings-new' | 'done' | 'clear';
 
@@ -14,13 +16,13 @@ export abstract class WakeUpState {
 export class WakeUpIdleState extends WakeUpState {
   readonly kind = 'idle';
   readonly icon = 'power-settings-new';
-  readonly colors: WakeUpColors = [0xff21a9e4, 0xff6152e7];
+  readonly colors: WakeUpColors = [brandBlue, brandViolet];
 }
 
 export class WakeUpSuccessState extends WakeUpState {
   readonly kind = 'success';
   readonly icon = 'done';
-  readonly colors: WakeUpColors = [0xff21e486, 0xff21a9e4];
+  readonly colors: WakeUpColors = [0xff21e486, brandBlue];
 }
 
 export class WakeUpErrorState extends WakeUpState {

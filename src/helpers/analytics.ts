@@ -1,6 +1,6 @@
-import { platform, type AnalyticsParameters } from '../../platform';
+import { platform, type AnalyticsParameters } from '../platform';
 
-// Screens never wait for analytics; a failed report goes to the crash reports.
+// Nothing waits for analytics; a failed report goes to the crash reports.
 
 export function logEvent(name: string, parameters?: AnalyticsParameters): void {
   platform()

@@ -1,4 +1,5 @@
 import type { Brightness } from '../platform';
+import type { AppHolders } from '../state/AppHolders';
 import { DeviceCubit } from '../state/DeviceCubit/DeviceCubit';
 import { DeviceState } from '../state/DeviceCubit/DeviceState';
 import { DeviceManagementCubit } from '../state/DeviceManagementCubit/DeviceManagementCubit';
@@ -14,19 +15,6 @@ import { SlideUpPanelCubit } from '../state/SlideUpPanelCubit/SlideUpPanelCubit'
 import { ThemeCubit } from '../state/ThemeCubit/ThemeCubit';
 import { WakeUpCubit } from '../state/WakeUpCubit/WakeUpCubit';
 import type { InitialValues } from './InitialValues';
-
-/** The app-wide state holders, in the order the root provides them. */
-export interface AppHolders {
-  ThemeCubit: ThemeCubit;
-  OnboardingCubit: OnboardingCubit;
-  PrivacyPolicyCubit: PrivacyPolicyCubit;
-  DeviceCubit: DeviceCubit;
-  MenuCubit: MenuCubit;
-  WakeUpCubit: WakeUpCubit;
-  DeviceManagementCubit: DeviceManagementCubit;
-  SlideUpPanelCubit: SlideUpPanelCubit;
-  KeyboardCubit: KeyboardCubit;
-}
 
 /** Each holder is created the first time a view asks for it, from the values loaded at start. */
 export function createAppHolders(

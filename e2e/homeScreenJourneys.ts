@@ -1,5 +1,5 @@
-// The home screen: what the keyboard's Tab reaches while every panel is closed, how the tap
-// targets answer a finger, and the quick actions' labels on a narrow phone.
+// The home screen: what the keyboard's Tab reaches with the panels closed and behind the open
+// menu, how the tap targets answer a finger, and the quick actions' labels on a narrow phone.
 import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
@@ -16,40 +16,72 @@ import { buttonEndingIn, iconGlyph, isOnScreen, settledBox, until } from './scre
 /** Enough presses to pass every control of the home screen twice. */
 const tabPresses = 20;
 
+interface Focused {
+  name: string;
+  outOfSight: boolean;
+  /** The element lies inside the element with this test id, or nothing was asked. */
+  inside: boolean;
+}
+
+/** Presses Tab again and again and notes each element that takes the keyboard's focus. */
+async function tabThrough(page: Page, insideTestId: string | null = null): Promise<Focused[]> {
+  const focused: Focused[] = [];
+  for (let press = 0; press < tabPresses; press += 1) {
+    await page.keyboard.press('Tab');
+    const element = await page.evaluate((testId) => {
+      const active = document.activeElement;
+      if (active === null || active === document.body) {
+        return null;
+      }
+      return {
+        name: active.getAttribute('aria-label') ?? active.textContent ?? '',
+        inside: testId === null || active.closest(`[data-testid="${testId}"]`) !== null,
+      };
+    }, insideTestId);
+    if (element !== null) {
+      focused.push({ ...element, outOfSight: !(await isOnScreen(page.locator(':focus'))) });
+    }
+  }
+  return focused;
+}
+
+const names = (focused: Focused[]): string[] => focused.map((element) => element.name);
+
 const tabStaysOnTheHomeScreen: Journey = {
   name: 'Tab moves through the home screen only, while the panels are closed',
   scene: 'devices',
   async run(page) {
     const card = page.getByTestId('selected-device');
     const before = await settledBox(card);
-    const focused: string[] = [];
-    const outOfSight: string[] = [];
-    for (let press = 0; press < tabPresses; press += 1) {
-      await page.keyboard.press('Tab');
-      const name = await page.evaluate(() => {
-        const element = document.activeElement;
-        if (element === null || element === document.body) {
-          return null;
-        }
-        return element.getAttribute('aria-label') ?? element.textContent ?? '';
-      });
-      if (name === null) {
-        continue;
-      }
-      focused.push(name);
-      if (!(await isOnScreen(page.locator(':focus')))) {
-        outOfSight.push(name);
-      }
-    }
+    const focused = await tabThrough(page);
     assert.deepEqual(
-      outOfSight,
+      names(focused.filter((element) => element.outOfSight)),
       [],
-      `these took the focus out of sight (of ${focused.join(' | ')})`,
+      `these took the focus out of sight (of ${names(focused).join(' | ')})`,
     );
     assert.deepEqual(await card.boundingBox(), before, 'nothing was scrolled into view');
-    const glyphs = focused.filter((name) => iconGlyph.test(name));
+    const glyphs = names(focused).filter((name) => iconGlyph.test(name));
     assert.deepEqual(glyphs, [], 'these are read with an icon glyph');
-    assert.ok(focused.includes(en.WAKE_UP_BUTTON), `the wake button takes the focus: ${focused}`);
+    assert.ok(
+      names(focused).includes(en.WAKE_UP_BUTTON),
+      `the wake button takes the focus: ${names(focused)}`,
+    );
+  },
+};
+
+const tabStaysInTheOpenMenu: Journey = {
+  name: 'Tab moves through the open menu only, never to the home screen behind it',
+  scene: 'devices',
+  async run(page) {
+    await page.getByRole('button', { name: en.OPEN_MENU }).click();
+    await settledBox(page.getByTestId('app-menu'));
+    const focused = await tabThrough(page, 'app-menu');
+    assert.deepEqual(
+      names(focused.filter((element) => !element.inside || element.outOfSight)),
+      [],
+      `these behind the menu took the focus (of ${names(focused).join(' | ')})`,
+    );
+    assert.ok(names(focused).includes(en.IMPORT), `the menu takes the focus: ${names(focused)}`);
   },
 };
 
@@ -124,6 +156,7 @@ const quickActionsFit: Journey[] = [en, fr, de, zh].map((language, index) => ({
 
 export const homeScreenJourneys: Journey[] = [
   tabStaysOnTheHomeScreen,
+  tabStaysInTheOpenMenu,
   pressFeedback,
   ...quickActionsFit,
 ];

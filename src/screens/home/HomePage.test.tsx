@@ -57,6 +57,32 @@ describe('HomePage', () => {
     expect(screen.queryByRole('button', addButton)).toBeNull();
   });
 
+  it('keeps every layer below an open full-screen panel from a screen reader', async () => {
+    installNodePlatform();
+    const { holders } = await renderWithApp(<HomePage />);
+    holders.get('DeviceCubit').dispose();
+    const readable = (name: string): boolean =>
+      screen.queryAllByRole('button', { name }).length > 0 ||
+      screen.queryAllByText(name).length > 0;
+    const layers = (): boolean[] =>
+      [en.WAKE_UP_BUTTON, en.DISCOVER_WOL_LINK, en.IMPORT, en.PRIVACY_POLICY_NOTE, en.SKIP].map(
+        readable,
+      );
+
+    await act(async () => holders.get('MenuCubit').setIsOpen(true));
+    expect(layers()).toEqual([false, false, true, false, false]);
+    await act(async () => holders.get('PrivacyPolicyCubit').setIsOpen(true));
+    expect(layers()).toEqual([false, false, false, true, false]);
+    await act(async () => holders.get('OnboardingCubit').setIsOpen(true));
+    expect(layers()).toEqual([false, false, false, false, true]);
+
+    await act(async () => holders.get('OnboardingCubit').setIsOpen(false));
+    await act(async () => holders.get('PrivacyPolicyCubit').setIsOpen(false));
+    expect(layers()).toEqual([false, false, true, false, false]);
+    await act(async () => holders.get('MenuCubit').setIsOpen(false));
+    expect(layers().slice(0, 2)).toEqual([true, true]);
+  });
+
   it('draws the page in the colours of the mode it starts in, and in the other one after a switch', async () => {
     installNodePlatform();
     const { holders } = await renderWithApp(<HomePage />, { brightness: 'dark' });

@@ -49,7 +49,11 @@ describe('Dimlo', () => {
     expect(holders.get('PrivacyPolicyCubit').state.isOpen).toBe(true);
     expect(holders.get('MenuCubit').state.isOpen).toBe(false);
     expect(holders.get('DeviceCubit').state.selectedDevice).toBeNull();
-    expect(screen.getByText('No device selected')).toBeOnTheScreen();
+    // Under the walkthrough, so hidden from screen readers until it closes.
+    expect(
+      screen.getByText('No device selected', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('No device selected')).toBeNull();
   });
 
   it('selects the first stored device', async () => {

@@ -26,10 +26,13 @@ describe.each(codes)('lang/%s.json', (code) => {
     expect(file.PRIVACY_POLICY_DISCLAIMER).toMatch(/\[[^\]]+\]\(https:\/\/[^)\s]+\)/);
   });
 
-  it('names the device once in the quick-action title', async () => {
+  it.each([
+    ['WAKE_DEVICE_QUICK_ACTION', '{name}'],
+    ['SHARE_WAKE_LINK_ERROR', '{link}'],
+  ])('writes %s with %s once', async (key, placeholder) => {
     const file = await texts(code);
 
-    expect(String(file.WAKE_DEVICE_QUICK_ACTION).split('{name}')).toHaveLength(2);
+    expect(String(file[key]).split(placeholder)).toHaveLength(2);
   });
 });
 

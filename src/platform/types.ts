@@ -179,6 +179,15 @@ export interface Urls {
   open(url: string): Promise<void>;
 }
 
+/** The system's share sheet, which hands a text to whatever app the user picks. */
+export interface Sharing {
+  /**
+   * Offers `text` in the share sheet; completes once the user has shared it or closed the
+   * sheet, and fails where nothing can share.
+   */
+  shareText(text: string): Promise<void>;
+}
+
 export interface Review {
   /** Asks for the system's rating prompt; the system decides whether it shows. */
   requestReview(): Promise<void>;
@@ -292,6 +301,7 @@ export interface Platform {
   readonly analytics: Analytics;
   readonly crash: CrashReports;
   readonly urls: Urls;
+  readonly sharing: Sharing;
   readonly review: Review;
   readonly haptics: Haptics;
   readonly statusBar: StatusBar;

@@ -17,6 +17,7 @@ import { nativePermissions } from './NativePermissions';
 import { nativeQuickActions } from './NativeQuickActions';
 import { nativeReview } from './NativeReview';
 import { nativeSplashScreen } from './NativeSplashScreen';
+import { nativeSharing } from './NativeSharing';
 import { NativeSqlite } from './NativeSqlite';
 import { nativeStatusBar } from './NativeStatusBar';
 import { nativeTcp } from './NativeTcp';
@@ -42,6 +43,7 @@ export function createNativePlatform(): Platform {
     analytics: quietAnalytics,
     crash: quietCrashReports,
     urls: nativeUrls,
+    sharing: nativeSharing,
     review: nativeReview,
     haptics: nativeHaptics,
     statusBar: nativeStatusBar,

@@ -18,6 +18,7 @@ import {
   RecordingOrientation,
   RecordingPermissions,
   RecordingReview,
+  RecordingSharing,
   RecordingSplashScreen,
   RecordingStatusBar,
   RecordingUrls,
@@ -50,6 +51,7 @@ export interface NodePlatform extends Platform {
   readonly analytics: RecordingAnalytics;
   readonly crash: RecordingCrashReports;
   readonly urls: RecordingUrls;
+  readonly sharing: RecordingSharing;
   readonly review: RecordingReview;
   readonly haptics: RecordingHaptics;
   readonly statusBar: RecordingStatusBar;
@@ -83,6 +85,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     analytics: new RecordingAnalytics(),
     crash: new RecordingCrashReports(),
     urls: new RecordingUrls(),
+    sharing: new RecordingSharing(),
     review: new RecordingReview(),
     haptics: new RecordingHaptics(),
     statusBar: new RecordingStatusBar(),

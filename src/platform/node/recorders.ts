@@ -11,10 +11,12 @@ import type {
   Orientation,
   Permissions,
   Review,
+  Sharing,
   SplashScreen,
   StatusBar,
   Urls,
 } from '../types';
+import { notAvailable } from '../shared/notAvailable';
 import { ListenerSet } from './ListenerSet';
 
 // Stand-ins for what only a phone has. Each records what it was asked, so that tests can
@@ -77,6 +79,19 @@ export class RecordingUrls implements Urls {
 
   async open(url: string): Promise<void> {
     this.opened.push(url);
+  }
+}
+
+export class RecordingSharing implements Sharing {
+  readonly shared: string[] = [];
+  /** False plays a platform where nothing can share: the share then fails. */
+  available = true;
+
+  async shareText(text: string): Promise<void> {
+    if (!this.available) {
+      throw notAvailable('Sharing');
+    }
+    this.shared.push(text);
   }
 }
 

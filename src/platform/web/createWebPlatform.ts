@@ -14,6 +14,7 @@ import { previewKeyboard } from './previewKeyboard';
 import { previewTcp } from './previewTcp';
 import { WebFiles } from './WebFiles';
 import { WebSqlite } from './WebSqlite';
+import { webSharing } from './webSharing';
 
 function unavailable(facility: string): () => Promise<never> {
   return async () => {
@@ -81,6 +82,7 @@ export function createWebPlatform(fragment: string): Platform {
     analytics: quietAnalytics,
     crash: quietCrashReports,
     urls: nativeUrls,
+    sharing: webSharing,
     review: { requestReview: quiet, writeReview: quiet },
     haptics: { selection: quiet, heavyImpact: quiet },
     statusBar: { setBrightness: () => undefined },

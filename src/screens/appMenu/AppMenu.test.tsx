@@ -3,6 +3,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { database } from '../../helpers/database';
+import { PrivacyPolicyStatus } from '../../types/PrivacyPolicyStatus';
 import type { NodePlatform } from '../../platform/node/createNodePlatform';
 import type { AppRender } from '../../../test/renderWithApp';
 import { deviceCsv, renderHome, startValues, tap } from '../../../test/fullScreenPanels';
@@ -23,7 +24,11 @@ afterEach(() => {
 });
 
 async function openMenu(names: readonly string[]): Promise<AppRender> {
-  app = await renderHome(await startValues(names));
+  app = await renderHome({
+    ...(await startValues(names)),
+    onboardingComplete: true,
+    privacyPolicyStatus: PrivacyPolicyStatus.ACCEPTED,
+  });
   await tap(screen.getByRole('button', { name: 'Open the menu' }));
   return app;
 }

@@ -138,4 +138,24 @@ describe('the device forms', () => {
     expect(binding.analytics.eventNames()).toEqual(['edit_device_form_invalid']);
     expect(binding.haptics.calls).toEqual(['heavyImpact']);
   });
+
+  it("share the edited device's wake-up link, and show the link where nothing can share it", async () => {
+    await renderForm(new EditDeviceState(loopbackDevice('Den', { id: 3 })));
+
+    await tap(screen.getByRole('button', { name: en.SHARE_WAKE_LINK }));
+    binding.sharing.available = false;
+    await tap(screen.getByRole('button', { name: en.SHARE_WAKE_LINK }));
+
+    expect(binding.sharing.shared).toEqual(['dimlo://wake?device=3']);
+    expect(screen.getByTestId('message-bar')).toHaveTextContent(
+      en.SHARE_WAKE_LINK_ERROR.replace('{link}', 'dimlo://wake?device=3'),
+    );
+    expect(binding.analytics.eventNames()).toEqual(['share_wake_link', 'share_wake_link']);
+  });
+
+  it('offer no wake-up link while adding a device', async () => {
+    await renderForm();
+
+    expect(screen.queryByText(en.SHARE_WAKE_LINK)).toBeNull();
+  });
 });

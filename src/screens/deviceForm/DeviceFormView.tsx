@@ -61,6 +61,8 @@ export interface DeviceFormViewProps {
   events: FormEvents;
   /** Hands the new record to the device list; fails when the store does. */
   save: (device: Device) => Promise<void>;
+  /** Shown under the submit button. */
+  footer?: ReactNode;
 }
 
 interface FieldSettings {
@@ -128,7 +130,13 @@ function fieldsOf(form: DeviceForm, os: OperatingSystem): FieldSettings[] {
  * A device form in the panel: the five fields, checked only on submit, and the save that
  * returns the panel to the device list at once.
  */
-export function DeviceFormView({ form, button, events, save }: DeviceFormViewProps): ReactNode {
+export function DeviceFormView({
+  form,
+  button,
+  events,
+  save,
+  footer,
+}: DeviceFormViewProps): ReactNode {
   const { theme } = useAppTheme();
   const colors = useColors();
   const translate = useText();
@@ -225,6 +233,7 @@ export function DeviceFormView({ form, button, events, save }: DeviceFormViewPro
             />
           ))}
           <GradientButton text={translate(button)} onPress={submit} width="text" click={false} />
+          {footer}
           <View style={styles.afterButton} />
           <View testID="keyboard-spacer" style={{ height: keyboard.height }} />
         </BottomSheetScrollView>

@@ -5,6 +5,7 @@ import { useAppHolder } from '../../state/useAppHolder';
 import type { Device } from '../../types/Device';
 import { EditDeviceForm } from '../../types/EditDeviceForm';
 import { DeviceFormView, type FormEvents } from './DeviceFormView';
+import { ShareWakeLink } from './ShareWakeLink';
 
 const events: FormEvents = {
   invalid: 'edit_device_form_invalid',
@@ -12,7 +13,7 @@ const events: FormEvents = {
   save: 'update_device',
 };
 
-/** The form that changes a stored device; the record keeps the device's id. */
+/** The form that changes a stored device; the record keeps the device's id, which its wake-up link names. */
 export function EditDevice({ device }: { device: Device }): ReactNode {
   const localizations = useLocalizations();
   const deviceCubit = useAppHolder('DeviceCubit');
@@ -23,6 +24,7 @@ export function EditDevice({ device }: { device: Device }): ReactNode {
       button="EDIT_DEVICE_BUTTON"
       events={events}
       save={(edited) => deviceCubit.editDevice(edited)}
+      footer={device.id !== null && <ShareWakeLink deviceId={device.id} />}
     />
   );
 }

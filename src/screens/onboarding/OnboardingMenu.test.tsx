@@ -56,7 +56,7 @@ describe('OnboardingMenu', () => {
     const onboarding = app.holders.get('OnboardingCubit');
 
     expect(page(0).getByText('Dimlo')).toBeTruthy();
-    expect(screen.getByTestId('privacy-policy')).toBeTruthy();
+    expect(screen.getByTestId('privacy-policy', { includeHiddenElements: true })).toBeTruthy();
     expect(binding.statusBar.brightness).toContain('light');
 
     await tap(page(0).getByText('Next'));

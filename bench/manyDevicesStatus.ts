@@ -97,7 +97,8 @@ export async function manyDevicesStatusFigures(): Promise<Figure[]> {
         unit: 'ms',
         baseline: { name: `the same for ${fewDevices} devices`, value: few.ms },
         goal: withinRatio(manyDevices / fewDevices),
-        cause: 'each ping is a process of its own, and the machine is busy with other work',
+        cause:
+          'each ping forks this process, a few ms each here and more the larger the process; a bare loop of the same spawns lands between ×9 and ×12 too',
       },
     ];
   } finally {

@@ -62,7 +62,8 @@ export async function eventually(check: () => Promise<void>, timeoutMs = 2000): 
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     try {
-      await check();
+      // Inside act: a list's batched render may come due while the check waits for the store.
+      await act(check);
       return;
     } catch (error) {
       if (Date.now() > deadline) {

@@ -1,9 +1,10 @@
-// The device forms under a finger: a focused field comes up above the keyboard with its hint.
+// The device forms under a finger: a focused field comes up above the keyboard with its hint,
+// and the edit form hands the device's wake-up link to the share sheet.
 import assert from 'node:assert/strict';
 
 import en from '../lang/en.json';
 import type { Journey } from './Journey';
-import { fingerOnOpenPanel, middleOf } from './panel';
+import { deviceRow, fingerOnOpenPanel, middleOf } from './panel';
 import { seen, settledBox, tap, until } from './screen';
 
 /** The keyboard that the "device-statuses" scene opens for a focused text field. */
@@ -34,4 +35,41 @@ const hintAboveKeyboard: Journey = {
   },
 };
 
-export const deviceFormJourneys: Journey[] = [hintAboveKeyboard];
+/** The preview's first device, stored first, so its id is 1. */
+const firstDevice = { name: 'Office PC', link: 'dimlo://wake?device=1' };
+
+const shareWakeLink: Journey = {
+  name: "the edit form shares the device's wake-up link, or shows it where nothing can share",
+  scene: 'devices',
+  async run(page) {
+    // The share sheet is the phone's: this one only records what it was handed. A text, since
+    // the runner's compiler would wrap a function in helpers the page does not have.
+    await page.evaluate(`
+      window.shared = [];
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data) => { window.shared.push(data.text); },
+      });
+    `);
+    const finger = await fingerOnOpenPanel(page);
+    const pencil = deviceRow(page, firstDevice.name).getByTestId('edit-device');
+    await finger.tap(middleOf(await settledBox(pencil)));
+    await seen(page, en.EDIT_DEVICE);
+    const share = page.getByRole('button', { name: en.SHARE_WAKE_LINK });
+    await share.scrollIntoViewIfNeeded();
+    await finger.tap(middleOf(await settledBox(share)));
+    const shared = await until('Nothing reached the share sheet.', async () => {
+      const texts = (await page.evaluate('window.shared')) as string[];
+      return texts.length > 0 ? texts : null;
+    });
+    assert.deepEqual(shared, [firstDevice.link]);
+
+    await page.evaluate(
+      `Object.defineProperty(navigator, 'share', { configurable: true, value: undefined })`,
+    );
+    await finger.tap(middleOf(await settledBox(share)));
+    await seen(page, en.SHARE_WAKE_LINK_ERROR.replace('{link}', firstDevice.link));
+  },
+};
+
+export const deviceFormJourneys: Journey[] = [hintAboveKeyboard, shareWakeLink];

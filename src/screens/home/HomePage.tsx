@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppHolder } from '../../state/useAppHolder';
+import { useCubitValue } from '../../state/useCubit';
 import { AppMenu } from '../appMenu/AppMenu';
 import { DeviceManagement } from '../deviceManagement/DeviceManagement';
 import { PanelHeader } from '../deviceManagement/PanelHeader';
@@ -12,7 +13,8 @@ import { DiscoverWOL } from './DiscoverWOL';
 import { HomeContent } from './HomeContent';
 import { PageLayer } from './PageLayer';
 import { SlideUpPanelLayer } from './SlideUpPanelLayer';
-import { useIsOpen } from './useIsOpen';
+
+const isOpen = (state: { readonly isOpen: boolean }): boolean => state.isOpen;
 
 /**
  * The one page of the app; its layers from the bottom up. An open full-screen panel covers every
@@ -20,9 +22,9 @@ import { useIsOpen } from './useIsOpen';
  */
 export function HomePage(): ReactNode {
   const colors = useColors();
-  const onboardingOpen = useIsOpen(useAppHolder('OnboardingCubit'));
-  const consentOpen = useIsOpen(useAppHolder('PrivacyPolicyCubit')) || onboardingOpen;
-  const menuOpen = useIsOpen(useAppHolder('MenuCubit')) || consentOpen;
+  const onboardingOpen = useCubitValue(useAppHolder('OnboardingCubit'), isOpen);
+  const consentOpen = useCubitValue(useAppHolder('PrivacyPolicyCubit'), isOpen) || onboardingOpen;
+  const menuOpen = useCubitValue(useAppHolder('MenuCubit'), isOpen) || consentOpen;
   return (
     <View testID="home-page" style={[styles.page, { backgroundColor: colors.background }]}>
       <PageLayer covered={menuOpen}>

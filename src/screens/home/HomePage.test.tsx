@@ -52,6 +52,7 @@ describe('HomePage', () => {
     fireEvent.press(screen.getByTestId('selected-device'));
     expect(screen.getByRole('button', addButton)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: en.WAKE_UP_BUTTON })).toBeNull();
+    expect(screen.queryByText(en.DISCOVER_WOL_LINK)).toBeNull();
 
     await act(async () => holders.get('SlideUpPanelCubit').setIsOpen(false));
     expect(screen.queryByRole('button', addButton)).toBeNull();

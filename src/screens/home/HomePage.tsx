@@ -28,8 +28,8 @@ export function HomePage(): ReactNode {
   return (
     <View testID="home-page" style={[styles.page, { backgroundColor: colors.background }]}>
       <PageLayer covered={menuOpen}>
-        <DiscoverWOL />
         <SlideUpPanelLayer
+          footer={<DiscoverWOL />}
           body={<HomeContent />}
           header={<PanelHeader />}
           panel={<DeviceManagement />}

@@ -33,6 +33,7 @@ import { useAppHolder } from '../../state/useAppHolder';
 import { useCubit } from '../../state/useCubit';
 import { useText } from '../common/useText';
 import { useColors } from '../theme/useColors';
+import { PageLayer } from './PageLayer';
 
 /** The sheet's snap index when closed and when open. */
 const closedIndex = -1;
@@ -129,14 +130,17 @@ function usePanelSettled(): (index: number) => void {
 
 /**
  * The page's slide-up panel: `body` fills the page and moves up a little as the panel, `header`
- * above `panel`, slides up over it from the bottom edge. The panel is moved through the
- * controller of the panel state, and dragged by its header.
+ * above `panel`, slides up over it from the bottom edge; `footer` lies under the body and
+ * stays where it is. The panel is moved through the controller of the panel state, and dragged
+ * by its header. While it is open, what it covers is neither read out nor reached with Tab.
  */
 export function SlideUpPanelLayer({
+  footer,
   body,
   header,
   panel,
 }: {
+  footer: ReactNode;
   body: ReactNode;
   header: ReactNode;
   panel: ReactNode;
@@ -199,14 +203,12 @@ export function SlideUpPanelLayer({
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <Animated.View
-        style={[StyleSheet.absoluteFill, bodyStyle]}
-        pointerEvents="box-none"
-        // Behind the open panel, the home screen is not read out.
-        aria-hidden={shown}
-      >
-        {body}
-      </Animated.View>
+      <PageLayer covered={shown}>
+        {footer}
+        <Animated.View style={[StyleSheet.absoluteFill, bodyStyle]} pointerEvents="box-none">
+          {body}
+        </Animated.View>
+      </PageLayer>
       <PanelLayerContext.Provider value={parts}>
         <BottomSheet
           ref={sheet}

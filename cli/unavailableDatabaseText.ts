@@ -1,5 +1,5 @@
 import type { DatabaseUnavailableError } from '../src/helpers/DatabaseUnavailableError';
-import { asidePath } from '../src/helpers/setDatabaseAside';
+import { asidePath } from '../src/helpers/asidePath';
 
 /** `text` as one word for a POSIX shell. */
 function shellWord(text: string): string {

@@ -16,31 +16,50 @@ import { SlideUpPanelLayer } from './SlideUpPanelLayer';
 
 const isOpen = (state: { readonly isOpen: boolean }): boolean => state.isOpen;
 
+/** The full-screen panels, from the bottom up. */
+type FullScreenPanel = 'menu' | 'consent' | 'walkthrough';
+const panelOrder: readonly FullScreenPanel[] = ['menu', 'consent', 'walkthrough'];
+
 /**
- * The one page of the app; its layers from the bottom up. An open full-screen panel covers every
- * layer below it.
+ * A layer of the page under the full-screen panels from `below` up, covered while one of them
+ * is open. It reads the panels itself, so that opening one re-renders only the layers.
  */
+function UnderPanels({
+  below,
+  children,
+}: {
+  below: FullScreenPanel;
+  children: ReactNode;
+}): ReactNode {
+  const open = [
+    useCubitValue(useAppHolder('MenuCubit'), isOpen),
+    useCubitValue(useAppHolder('PrivacyPolicyCubit'), isOpen),
+    useCubitValue(useAppHolder('OnboardingCubit'), isOpen),
+  ];
+  return (
+    <PageLayer covered={open.slice(panelOrder.indexOf(below)).includes(true)}>{children}</PageLayer>
+  );
+}
+
+/** The one page of the app; its layers from the bottom up. */
 export function HomePage(): ReactNode {
   const colors = useColors();
-  const onboardingOpen = useCubitValue(useAppHolder('OnboardingCubit'), isOpen);
-  const consentOpen = useCubitValue(useAppHolder('PrivacyPolicyCubit'), isOpen) || onboardingOpen;
-  const menuOpen = useCubitValue(useAppHolder('MenuCubit'), isOpen) || consentOpen;
   return (
     <View testID="home-page" style={[styles.page, { backgroundColor: colors.background }]}>
-      <PageLayer covered={menuOpen}>
+      <UnderPanels below="menu">
         <SlideUpPanelLayer
           footer={<DiscoverWOL />}
           body={<HomeContent />}
           header={<PanelHeader />}
           panel={<DeviceManagement />}
         />
-      </PageLayer>
-      <PageLayer covered={consentOpen}>
+      </UnderPanels>
+      <UnderPanels below="consent">
         <AppMenu />
-      </PageLayer>
-      <PageLayer covered={onboardingOpen}>
+      </UnderPanels>
+      <UnderPanels below="walkthrough">
         <PrivacyPolicyMenu />
-      </PageLayer>
+      </UnderPanels>
       <OnboardingMenu />
     </View>
   );

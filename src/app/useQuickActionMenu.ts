@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { fillIn } from '../localizations/fillIn';
 import { platform } from '../platform';
 import { useText } from '../screens/common/useText';
 import type { AppHolders } from '../state/AppHolders';
@@ -32,7 +33,7 @@ export function useQuickActionMenu(holders: HolderRegistry<AppHolders>): void {
       }
       const items = quickActionItems(
         recent.state.recentDevices(devices.state.devices, quickActionDeviceCount),
-        (device) => text('WAKE_DEVICE_QUICK_ACTION').replace('{name}', () => device.name),
+        (device) => fillIn(text('WAKE_DEVICE_QUICK_ACTION'), 'name', device.name),
       );
       const key = JSON.stringify(items);
       if (key !== shown) {

@@ -1,3 +1,4 @@
+import { fillIn } from './fillIn';
 import type { TranslationKey } from './translationKeys';
 
 const millisecondsPerSecond = 1000;
@@ -7,8 +8,9 @@ export function awakeAfterText(
   text: (key: TranslationKey) => string,
   awakeAfterMs: number,
 ): string {
-  return text('AWAKE_STATUS_AWAKE_AFTER').replace(
-    '{seconds}',
+  return fillIn(
+    text('AWAKE_STATUS_AWAKE_AFTER'),
+    'seconds',
     String(Math.round(awakeAfterMs / millisecondsPerSecond)),
   );
 }

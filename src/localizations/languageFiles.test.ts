@@ -29,6 +29,7 @@ describe.each(codes)('lang/%s.json', (code) => {
   it.each([
     ['WAKE_DEVICE_QUICK_ACTION', '{name}'],
     ['SHARE_WAKE_LINK_ERROR', '{link}'],
+    ['AWAKE_STATUS_AWAKE_AFTER', '{seconds}'],
   ])('writes %s with %s once', async (key, placeholder) => {
     const file = await texts(code);
 

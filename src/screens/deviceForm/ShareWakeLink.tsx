@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { brandColors } from '../../constants/brandColors';
 import { logEvent } from '../../helpers/analytics';
 import { wakeLink } from '../../helpers/wakeLink';
+import { fillIn } from '../../localizations/fillIn';
 import { platform } from '../../platform';
 import { FeedbackPressable } from '../common/FeedbackPressable';
 import { selectionClick } from '../common/selectionClick';
@@ -32,7 +33,7 @@ export function ShareWakeLink({ deviceId }: { deviceId: number }): ReactNode {
       .catch((error: unknown) => {
         platform().crash.recordError(error, 'share_wake_link');
         messageBars.show({
-          text: translate('SHARE_WAKE_LINK_ERROR').replace('{link}', () => link),
+          text: fillIn(translate('SHARE_WAKE_LINK_ERROR'), 'link', link),
           kind: 'error',
           durationMs: errorDurationMs,
         });

@@ -1,4 +1,4 @@
-import { act, render, type RenderResult } from '@testing-library/react-native';
+import { render, type RenderResult } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,12 +10,7 @@ import { MessageBarProvider } from '../src/screens/messageBar/MessageBarProvider
 import type { AppHolders } from '../src/state/AppHolders';
 import type { HolderRegistry } from '../src/state/HolderRegistry';
 import { HoldersProvider } from '../src/state/HoldersProvider';
-import { PrivacyPolicyStatus } from '../src/types/PrivacyPolicyStatus';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 667 },
-  insets: { top: 20, left: 0, right: 0, bottom: 0 },
-};
+import { languageFileLoaded, returningUser, screenMetrics } from './screenSetup';
 
 export interface AppRender extends RenderResult {
   holders: HolderRegistry<AppHolders>;
@@ -31,16 +26,11 @@ export async function renderWithApp(
   options: { values?: Partial<InitialValues>; brightness?: Brightness } = {},
 ): Promise<AppRender> {
   const holders = createAppHolders(
-    {
-      onboardingComplete: true,
-      privacyPolicyStatus: PrivacyPolicyStatus.ACCEPTED,
-      devices: [],
-      ...options.values,
-    },
+    { ...returningUser, ...options.values },
     () => options.brightness ?? 'light',
   );
   const result = render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={screenMetrics}>
       <HoldersProvider registry={holders}>
         <LocalizationsProvider>
           <MessageBarProvider>{ui}</MessageBarProvider>
@@ -48,9 +38,6 @@ export async function renderWithApp(
       </HoldersProvider>
     </SafeAreaProvider>,
   );
-  // The bundled language file loads in a few microtasks.
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  await languageFileLoaded();
   return { ...result, holders };
 }

@@ -1,38 +1,12 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { loopbackDevice, measured } from '../../test/deviceFixtures';
 import { installNodePlatform, removeNodePlatforms } from '../../test/nodePlatform';
+import { renderRoot } from '../../test/renderRoot';
+import { returningUser } from '../../test/screenSetup';
 import { PrivacyPolicyStatus } from '../types/PrivacyPolicyStatus';
-import { AppShell } from './AppShell';
-import { createAppHolders } from './createAppHolders';
-import { DimloRoot } from './Dimlo';
-import type { InitialValues } from './InitialValues';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../test/settlingBottomSheet'));
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 667 },
-  insets: { top: 20, left: 0, right: 0, bottom: 0 },
-};
-
-const returning: InitialValues = {
-  onboardingComplete: true,
-  privacyPolicyStatus: PrivacyPolicyStatus.ACCEPTED,
-  devices: [],
-};
-
-async function renderRoot(values: InitialValues): Promise<ReturnType<typeof createAppHolders>> {
-  const holders = createAppHolders(values, () => 'light');
-  render(
-    <AppShell initialMetrics={metrics}>
-      <DimloRoot holders={holders} />
-    </AppShell>,
-  );
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-  return holders;
-}
 
 afterEach(removeNodePlatforms);
 
@@ -62,7 +36,7 @@ describe('Dimlo', () => {
     const devices = ['Office', 'Den', 'Attic'].map((name, index) =>
       loopbackDevice(name, { id: index + 1 }),
     );
-    const holders = await renderRoot({ ...returning, devices });
+    const holders = await renderRoot({ ...returningUser, devices });
 
     expect(holders.get('DeviceCubit').state.selectedDevice).toBe(devices[0]);
     // The device list in the closed panel names it too; the card is what shows the selection.
@@ -74,7 +48,7 @@ describe('Dimlo', () => {
 
   it('follows the light or dark mode, and sets the status bar only under an open full-screen panel', async () => {
     const binding = installNodePlatform();
-    const holders = await renderRoot(returning);
+    const holders = await renderRoot(returningUser);
     const theme = holders.get('ThemeCubit');
 
     // Only what the root sets on the change counts; the panels set the bar themselves.
@@ -92,7 +66,7 @@ describe('Dimlo', () => {
 
   it('restarts the awake-status refresh when the app is back in the foreground, and only then', async () => {
     const binding = installNodePlatform();
-    const holders = await renderRoot({ ...returning, devices: [loopbackDevice('Office')] });
+    const holders = await renderRoot({ ...returningUser, devices: [loopbackDevice('Office')] });
     const restart = jest.spyOn(holders.get('DeviceCubit'), 'setAwakeStatusTimer');
 
     await act(async () => binding.lifecycle.send('background'));
@@ -106,12 +80,12 @@ describe('Dimlo', () => {
 
   it('starts with light status-bar icons over the header, unless a full-screen panel is open', async () => {
     const home = installNodePlatform();
-    await renderRoot(returning);
+    await renderRoot(returningUser);
     expect(home.statusBar.brightness[0]).toBe('dark');
     screen.unmount();
 
     const firstStart = installNodePlatform();
-    await renderRoot({ ...returning, onboardingComplete: false });
+    await renderRoot({ ...returningUser, onboardingComplete: false });
     expect(firstStart.statusBar.brightness).not.toContain('dark');
   });
 
@@ -120,13 +94,13 @@ describe('Dimlo', () => {
     ['android', 0],
   ] as const)('asks for a review at start on %s %i time(s)', async (os, requests) => {
     const binding = installNodePlatform({ os });
-    await renderRoot(returning);
+    await renderRoot(returningUser);
     expect(binding.review.requests).toBe(requests);
   });
 
   it('stops the refresh timer and the keyboard listener when it goes away', async () => {
     const binding = installNodePlatform();
-    const holders = await renderRoot(returning);
+    const holders = await renderRoot(returningUser);
     holders.get('KeyboardCubit');
     const dispose = jest.spyOn(holders.get('DeviceCubit'), 'dispose');
     const listeners = binding.keyboard.listenerCount;

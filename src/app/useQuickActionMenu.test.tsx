@@ -2,7 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { loopbackDevice, measured } from '../../test/deviceFixtures';
 import { installNodePlatform, removeNodePlatforms } from '../../test/nodePlatform';
-import { renderRoot, returningUser } from '../../test/renderRoot';
+import { renderRoot } from '../../test/renderRoot';
+import { returningUser } from '../../test/screenSetup';
 import { listenUdp, type UdpListener } from '../../test/udpListener';
 import { whileRendering } from '../../test/whileRendering';
 import type { NodePlatform } from '../platform/node/createNodePlatform';

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { deferred } from '../../test/deferred';
 import { loopbackDevice, measured } from '../../test/deviceFixtures';
 import { installNodePlatform, removeNodePlatforms } from '../../test/nodePlatform';
-import { renderRoot, returningUser, screenMetrics } from '../../test/renderRoot';
+import { renderRoot } from '../../test/renderRoot';
+import { returningUser, screenMetrics } from '../../test/screenSetup';
 import { listenUdp, type UdpListener } from '../../test/udpListener';
 import { whileRendering } from '../../test/whileRendering';
 import { DeviceService } from '../services/DeviceService';

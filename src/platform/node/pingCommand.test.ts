@@ -18,6 +18,8 @@ describe('pingCommand', () => {
     ['android', 'linux'],
     ['darwin', 'macos'],
     ['freebsd', 'macos'],
+    // Its -t is the TTL and it has no -o, but it accepts -n -c 1 -w S.
+    ['openbsd', 'linux'],
     ['win32', 'windows'],
   ])('takes %s for a %s ping', (platform, flavour) => {
     expect(pingFlavour(platform)).toBe(flavour);

@@ -15,7 +15,6 @@ export function pingFlavour(platform: NodeJS.Platform = process.platform): PingF
       return 'windows';
     case 'darwin':
     case 'freebsd':
-    case 'openbsd':
       return 'macos';
     default:
       return 'linux';
@@ -38,8 +37,8 @@ export function pingCommand(
       // iputils: -c 1 with a deadline -w sends once a second until one reply or the deadline.
       return { program: 'ping', args: ['-n', '-c', '1', '-w', seconds, ipAddress] };
     case 'macos':
-      // BSD: no -w; -o ends at the first reply and -t is the deadline. Its IPv6 ping is ping6,
-      // which has neither, so each run there asks once.
+      // macOS and FreeBSD: no -w; -o ends at the first reply and -t is the deadline. Their IPv6
+      // ping is ping6, which has neither, so each run there asks once.
       return ipAddress.includes(':')
         ? { program: 'ping6', args: ['-n', '-c', '1', ipAddress] }
         : { program: 'ping', args: ['-n', '-o', '-t', seconds, ipAddress] };

@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { columnsOf, rowsOf, userVersionOf, writeLegacyDatabase } from '../../test/legacyDatabase';
@@ -8,7 +8,7 @@ import { makeReadOnly, makeWritable, readOnlyFilesPossible } from '../../test/re
 import { DeviceService } from '../services/DeviceService';
 import { UserService } from '../services/UserService';
 import { PrivacyPolicyStatus } from '../types/PrivacyPolicyStatus';
-import { database, getDbPath, migrateDatabase } from './database';
+import { closeDatabase, database, getDbPath, migrateDatabase } from './database';
 
 afterEach(removeNodePlatforms);
 
@@ -96,6 +96,24 @@ describe('database', () => {
     expect(await second.getAll("SELECT name FROM sqlite_master WHERE type = 'trigger'")).toEqual([
       { name: 'refuse' },
     ]);
+  });
+
+  it('closes an open still in progress too, so that the file moved away afterwards is not read through it', async () => {
+    installNodePlatform();
+    const path = await databaseFile();
+    writeLegacyDatabase(path, 8, (db) =>
+      db.exec(
+        `INSERT INTO devices VALUES (1, 'Desk', '10.0.0.1', '00:11:22:33:44:55', 9, '10.0.0.1')`,
+      ),
+    );
+
+    const opening = database();
+    await closeDatabase();
+    await opening;
+    renameSync(path, `${path}.aside`);
+
+    expect((await DeviceService.instance.devices()).map((device) => device.name)).toEqual([]);
+    expect(rowsOf(`${path}.aside`, 'devices')).toMatchObject([{ name: 'Desk' }]);
   });
 
   it('keeps the devices of a version 4 file and pings them at their stored address', async () => {

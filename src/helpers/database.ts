@@ -53,6 +53,9 @@ export async function closeDatabase(): Promise<void> {
   const connection = opened.get(path);
   if (connection !== undefined) {
     opened.delete(path);
+    // An open still in progress would leave its connection behind in the binding, where the
+    // next open of this path would find it.
+    await connection.catch(() => undefined);
     await platform().sqlite.close(path);
   }
 }

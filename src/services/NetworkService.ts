@@ -1,7 +1,7 @@
 import { Subject, type Observable } from 'rxjs';
 
-import { TaskLimit } from '../helpers/TaskLimit';
 import { platform } from '../platform';
+import { TaskLimit } from '../platform/shared/TaskLimit';
 import { isIpAddress, type IpAddress } from '../types/IpAddress';
 import type { NetworkInterfaceMetaData } from '../types/NetworkInterfaceMetaData';
 import { CompanionScan } from './CompanionScan';

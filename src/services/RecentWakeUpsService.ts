@@ -2,6 +2,7 @@ import { getDbPath } from '../helpers/database';
 import { decodeText } from '../helpers/decodeText';
 import { joinPath } from '../helpers/joinPath';
 import { platform } from '../platform';
+import { TaskLimit } from '../platform/shared/TaskLimit';
 
 /** One device the user woke: its id, and its MAC address so that a reused id does not match. */
 export interface RecentWakeUp {
@@ -29,7 +30,7 @@ function isRecentWakeUp(value: unknown): value is RecentWakeUp {
  */
 export class RecentWakeUpsService {
   private static _instance: RecentWakeUpsService | undefined;
-  private writing: Promise<void> = Promise.resolve();
+  private readonly writes = new TaskLimit(1);
 
   static get instance(): RecentWakeUpsService {
     RecentWakeUpsService._instance ??= new RecentWakeUpsService();
@@ -43,7 +44,7 @@ export class RecentWakeUpsService {
   async read(): Promise<RecentWakeUp[]> {
     await this.whenWritten();
     const { files } = platform();
-    const path = joinPath(await getDbPath(), fileName);
+    const { path } = await this.location();
     if (!(await files.exists(path))) {
       return [];
     }
@@ -61,20 +62,23 @@ export class RecentWakeUpsService {
    */
   write(wakeUps: readonly RecentWakeUp[]): Promise<void> {
     const text = JSON.stringify({ wakeUps });
-    const write = this.writing.catch(() => undefined).then(() => this.replaceFile(text));
-    this.writing = write;
-    return write;
+    return this.writes.run(() => this.replaceFile(text));
   }
 
   /** Completes once every write started so far has landed or failed. */
   whenWritten(): Promise<void> {
-    return this.writing.catch(() => undefined);
+    return this.writes.run(async () => undefined);
+  }
+
+  /** The list's folder and its file in it. */
+  private async location(): Promise<{ folder: string; path: string }> {
+    const folder = await getDbPath();
+    return { folder, path: joinPath(folder, fileName) };
   }
 
   private async replaceFile(text: string): Promise<void> {
     const { files } = platform();
-    const folder = await getDbPath();
-    const path = joinPath(folder, fileName);
+    const { folder, path } = await this.location();
     const partial = `${path}.partial`;
     await files.makeFolder(folder);
     await files.writeText(partial, text);

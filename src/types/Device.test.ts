@@ -2,6 +2,7 @@ import { filter, firstValueFrom, skip } from 'rxjs';
 
 import { deferred } from '../../test/deferred';
 import { installNodePlatform, removeNodePlatforms } from '../../test/nodePlatform';
+import { silenceResolver } from '../../test/silentResolver';
 import enTexts from '../../lang/en.json';
 import { AppLocalizations } from '../localizations/AppLocalizations';
 import { setPlatform, type Channels, type Dns, type PingArguments } from '../platform';
@@ -197,6 +198,39 @@ describe('Device.updateAwakeStatus', () => {
 
       expect(subject.currentAwakeStatus).toEqual(new DeviceAwakeStatus(NOT_AWAKE));
       expect(channels.calls).toEqual([]);
+    });
+
+    describe('over a resolver that never answers', () => {
+      beforeEach(() => {
+        jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      });
+      afterEach(() => {
+        jest.useRealTimers();
+      });
+
+      it('ends the measurement not awake within three seconds, pings nothing, and asks again next time', async () => {
+        const binding = installNodePlatform();
+        const asked = silenceResolver(binding);
+        const channels = countPings((args) => binding.channels.ping(args));
+        setPlatform({ ...binding, channels });
+        const subject = old();
+        let measured = false;
+
+        await subject.updateAwakeStatus();
+        void subject.awakeStatusMeasured().then(() => {
+          measured = true;
+        });
+        await jest.advanceTimersByTimeAsync(3000);
+
+        expect(measured).toBe(true);
+        expect(subject.currentAwakeStatus).toEqual(new DeviceAwakeStatus(NOT_AWAKE));
+        expect(channels.calls).toEqual([]);
+
+        await subject.updateAwakeStatus();
+        expect(asked).toEqual(['old-pc.example', 'old-pc.example']);
+        await jest.advanceTimersByTimeAsync(3000);
+        await subject.awakeStatusMeasured();
+      });
     });
   });
 

@@ -32,6 +32,8 @@ export interface DeviceMap {
 
 /** A watch measures a device that did not answer again, but no more than once a second. */
 const remeasureSpacingMs = 1000;
+/** The resolvers have no time limit of their own: a silent name server would hold a ping. */
+const hostLookupTimeoutMs = 3000;
 
 interface WakeUpWatch {
   /** When the magic packet left, in epoch milliseconds. */
@@ -110,7 +112,8 @@ export class Device {
   /**
    * Starts a measurement unless one is running, and returns once it has started: PENDING and a
    * ping of `pingAddress`, then AWAKE with the whole milliseconds, or NOT_AWAKE. A device whose
-   * ping address is unknown stays NOT_AWAKE while its host is resolved, then pings the address.
+   * ping address is unknown stays NOT_AWAKE while its host is resolved (three seconds at most),
+   * then pings the address.
    */
   async updateAwakeStatus(): Promise<void> {
     if (this._pingInFlight !== null) {
@@ -152,8 +155,9 @@ export class Device {
     let address = this.pingAddress;
     if (address === null) {
       try {
-        address = await this.ipAddress();
+        address = await withinTime(this.ipAddress(), hostLookupTimeoutMs);
       } catch {
+        // Not awake this round, the look-up unanswered included; the next measurement asks again.
         this.endMeasurement(new DeviceAwakeStatus(DeviceAwakeStatusEnum.NOT_AWAKE));
         return;
       }
@@ -208,4 +212,17 @@ export class Device {
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** `work`'s outcome, or a failure once `ms` have passed without one. */
+async function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`No answer within ${ms} ms`)), ms);
+  });
+  try {
+    return await Promise.race([work, expired]);
+  } finally {
+    clearTimeout(timer);
+  }
 }

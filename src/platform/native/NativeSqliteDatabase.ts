@@ -1,6 +1,6 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
-import { SerialQueue } from '../shared/SerialQueue';
+import { TaskLimit } from '../shared/TaskLimit';
 import type { SqlRow, SqlRunResult, SqliteDatabase, SqlStatements, SqlValue } from '../types';
 
 /**
@@ -30,7 +30,7 @@ export class NativeSqliteDatabase implements SqliteDatabase {
   private readonly db: SQLiteDatabase;
   private readonly statements: SqlStatements;
   private readonly transactionConnection: TransactionConnection;
-  private readonly queue = new SerialQueue();
+  private readonly queue = new TaskLimit(1);
 
   constructor(path: string, db: SQLiteDatabase, transactionConnection: TransactionConnection) {
     this.path = path;

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-import { SerialQueue } from '../shared/SerialQueue';
+import { TaskLimit } from '../shared/TaskLimit';
 import type {
   SqlRow,
   SqlRunResult,
@@ -24,7 +24,7 @@ function openFile(path: string): Database.Database {
 class NodeSqliteDatabase implements SqliteDatabase {
   readonly path: string;
   private readonly db: Database.Database;
-  private readonly queue = new SerialQueue();
+  private readonly queue = new TaskLimit(1);
   // Straight to the connection: used inside a transaction, which holds the queue.
   private readonly direct: SqlStatements = {
     getAll: async (sql, params = []) => this.db.prepare(sql).all(...params) as SqlRow[],

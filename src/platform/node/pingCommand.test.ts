@@ -7,7 +7,8 @@ describe('pingCommand', () => {
     ['linux', 'fe80::1', 300, 'ping', ['-n', '-c', '1', '-w', '1', 'fe80::1']],
     ['macos', '192.168.1.20', 60000, 'ping', ['-n', '-o', '-t', '60', '192.168.1.20']],
     ['macos', 'fe80::1', 60000, 'ping6', ['-n', '-c', '1', 'fe80::1']],
-    ['windows', '192.168.1.20', 60000, 'ping', ['-n', '1', '-w', '60000', '192.168.1.20']],
+    ['windows', '192.168.1.20', 60000, 'ping', ['-n', '1', '-w', '1000', '192.168.1.20']],
+    ['windows', '192.168.1.20', 300, 'ping', ['-n', '1', '-w', '300', '192.168.1.20']],
   ])('%s pings %s for %d ms with %s %j', (flavour, address, timeoutMs, program, args) => {
     expect(pingCommand(flavour, address, timeoutMs)).toEqual({ program, args });
   });
@@ -17,6 +18,8 @@ describe('pingCommand', () => {
     ['android', 'linux'],
     ['darwin', 'macos'],
     ['freebsd', 'macos'],
+    // Its -t is the TTL and it has no -o, but it accepts -n -c 1 -w S.
+    ['openbsd', 'linux'],
     ['win32', 'windows'],
   ])('takes %s for a %s ping', (platform, flavour) => {
     expect(pingFlavour(platform)).toBe(flavour);

@@ -15,7 +15,6 @@ export function pingFlavour(platform: NodeJS.Platform = process.platform): PingF
       return 'windows';
     case 'darwin':
     case 'freebsd':
-    case 'openbsd':
       return 'macos';
     default:
       return 'linux';
@@ -24,7 +23,8 @@ export function pingFlavour(platform: NodeJS.Platform = process.platform): PingF
 
 /**
  * One run of `ping` that asks `ipAddress` about once a second and ends at the first reply or
- * after `timeoutMs`. Some programs end sooner, at their first error; the caller runs them again.
+ * after `timeoutMs`. Some programs end sooner, at their first error, and Windows' after one
+ * request of at most a second; the caller runs them again.
  */
 export function pingCommand(
   flavour: PingFlavour,
@@ -37,17 +37,17 @@ export function pingCommand(
       // iputils: -c 1 with a deadline -w sends once a second until one reply or the deadline.
       return { program: 'ping', args: ['-n', '-c', '1', '-w', seconds, ipAddress] };
     case 'macos':
-      // BSD: no -w; -o ends at the first reply and -t is the deadline. Its IPv6 ping is ping6,
-      // which has neither, so each run there asks once.
+      // macOS and FreeBSD: no -w; -o ends at the first reply and -t is the deadline. Their IPv6
+      // ping is ping6, which has neither, so each run there asks once.
       return ipAddress.includes(':')
         ? { program: 'ping6', args: ['-n', '-c', '1', ipAddress] }
         : { program: 'ping', args: ['-n', '-o', '-t', seconds, ipAddress] };
-    case 'windows':
-      // Windows: -n is the count and -w the wait for that reply, in milliseconds.
-      return {
-        program: 'ping',
-        args: ['-n', '1', '-w', String(Math.max(1, Math.ceil(timeoutMs))), ipAddress],
-      };
+    case 'windows': {
+      // Windows: -n is the count and -w the wait for that reply, in milliseconds. One request
+      // waits at most a second, so that the caller asks again while a host is still coming up.
+      const waitMs = Math.max(1, Math.ceil(Math.min(timeoutMs, millisecondsPerSecond)));
+      return { program: 'ping', args: ['-n', '1', '-w', String(waitMs), ipAddress] };
+    }
   }
 }
 

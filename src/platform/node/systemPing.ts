@@ -7,7 +7,8 @@ import { pingCommand, pingFlavour, shortestReplyTime, type PingFlavour } from '.
 const killGraceMs = 2000;
 // A run that fails at once (no route yet, say) is tried again no sooner than this.
 const attemptSpacingMs = 1000;
-// The echo after a late first reply gets this long: a host that has just answered answers fast.
+// The echo after a late first reply gets this long, within the deadline: a host that has just
+// answered answers fast.
 const confirmTimeoutMs = 1000;
 
 /** There is no `ping` program to run: every device would look switched off. */
@@ -84,7 +85,11 @@ export async function systemPing(
     }
     if (run.time !== null) {
       // Not answered at once: the replies may have waited behind the address resolution.
-      const confirm = await runOnce(flavour, ipAddress, confirmTimeoutMs);
+      const confirmMs = Math.min(confirmTimeoutMs, deadline - Date.now());
+      if (confirmMs <= 0) {
+        return run.time;
+      }
+      const confirm = await runOnce(flavour, ipAddress, confirmMs);
       return Math.min(run.time, confirm.time ?? run.time);
     }
     lastLine = run.lastLine;

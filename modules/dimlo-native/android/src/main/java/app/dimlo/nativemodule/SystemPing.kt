@@ -16,7 +16,8 @@ internal object SystemPing {
   private const val GRACE_MS = 2000L
   // A run that fails at once (no route yet, say) is tried again no sooner than this.
   private const val ATTEMPT_SPACING_MS = 1000L
-  // The echo after a late first reply gets this long: a host that has just answered answers fast.
+  // The echo after a late first reply gets this long, within the deadline: a host that has just
+  // answered answers fast.
   private const val CONFIRM_TIMEOUT_MS = 1000L
   private const val NANOS_PER_MS = 1_000_000L
 
@@ -66,7 +67,11 @@ internal object SystemPing {
         return time
       }
       if (time != null) {
-        val confirmed = runOnce(ipAddress, CONFIRM_TIMEOUT_MS).time
+        val confirmMs = minOf(CONFIRM_TIMEOUT_MS, (deadline - System.nanoTime()) / NANOS_PER_MS)
+        if (confirmMs <= 0) {
+          return time
+        }
+        val confirmed = runOnce(ipAddress, confirmMs).time
         return if (confirmed == null) time else minOf(time, confirmed)
       }
       lastLine = run.lastLine

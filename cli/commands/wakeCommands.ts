@@ -9,7 +9,7 @@ import { Device } from '../../src/types/Device';
 import type { DeviceAwakeStatus } from '../../src/types/DeviceAwakeStatus';
 import { DeviceAwakeStatusEnum } from '../../src/types/DeviceAwakeStatusEnum';
 import { DeviceCommand } from '../../src/types/DeviceCommand';
-import { parseIpAddress, tryParseIpAddress } from '../../src/types/IpAddress';
+import { tryParseIpAddress } from '../../src/types/IpAddress';
 import { MacAddress } from '../../src/types/MacAddress';
 import { IpAddressValidator } from '../../src/validators/IpAddressValidator';
 import { MacAddressValidator } from '../../src/validators/MacAddressValidator';
@@ -222,8 +222,8 @@ function wakeTarget(
     device: new Device({
       name: reference,
       host,
-      // Never pinged here; a host name has no numeric address to ping until it is looked up.
-      pingAddress: tryParseIpAddress(host) ?? parseIpAddress(defaultWakeHost),
+      // Never pinged here; a host name has no numeric address until it is looked up.
+      pingAddress: tryParseIpAddress(host),
       macAddress: new MacAddress(reference),
       port: options.port ?? defaultWakePort,
     }),

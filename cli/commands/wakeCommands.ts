@@ -17,7 +17,7 @@ import type { CliContext } from '../CliContext';
 import { CliError, exitCodes, usageError, type ExitCode } from '../CliError';
 import { deviceJson } from '../deviceJson';
 import { findDevice, tryFindDevice } from '../findDevice';
-import { awakeStatusJson, awakeStatusText, failWithPingProblem } from '../measureAwakeStatus';
+import { awakeStatusJson, failWithPingProblem } from '../measureAwakeStatus';
 import { messageOf } from '../messageOf';
 import { printable } from '../printable';
 import type { Core } from '../startCore';
@@ -273,9 +273,7 @@ async function awakeWithin(
   }
 }
 
-/** "Awake after 14 s (3 ms)", or "Awake (3 ms)" for a device that was awake already. */
+/** "Awake after 14 s (3 ms)": the AWAKE status that ends a watch always carries its wait. */
 function awakeLine(status: DeviceAwakeStatus, text: Core['text']): string {
-  return status.awakeAfterMs === null
-    ? awakeStatusText(status, text)
-    : `${awakeAfterText(text, status.awakeAfterMs)} (${status.time ?? 0} ms)`;
+  return `${awakeAfterText(text, status.awakeAfterMs ?? 0)} (${status.time ?? 0} ms)`;
 }

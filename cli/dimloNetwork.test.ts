@@ -283,6 +283,8 @@ describe('dimlo refuses before sending anything', () => {
     [['scan', '10.0'], 2, 'The subnet is the first three pieces of an IPv4 address'],
     [['scan', '192.168.1.0/24'], 2, '(for 192.168.1.0/24, give 192.168.1)'],
     [['scan', scanPrefix, '--prefix', '127.0.72'], 2, 'Give the subnet once'],
+    // Three pieces to the terminal, but the scan itself refuses a leading zero.
+    [['scan', '127.0.071', '--add'], 1, 'Could not scan 127.0.071: Not the first three pieces'],
   ])('%j exits %i and says: %s', async (args, code, message) => {
     const outcome: Outcome = await program.run(folder, ...args);
     expect(outcome).toMatchObject({ code, stdout: '' });

@@ -299,6 +299,18 @@ describe('dimlo', () => {
     const aside = readdirSync(join(path, '..')).filter((name) => name !== 'database.db');
     expect(aside).toEqual([expect.stringMatching(/^database-damaged-\d{4}-\d\d-\d\d\.db$/)]);
     expect(readFileSync(join(path, '..', aside[0])).equals(garbage)).toBe(true);
+
+    // Damaged again the same day: the advice takes the next free name and keeps the first
+    // file aside as it is.
+    writeFileSync(path, garbage);
+    const again = await program.run(folder, 'list');
+    expect(again.code).toBe(1);
+    execFileSync('sh', ['-c', /(mv '[^']+' '[^']+')/.exec(again.stderr)?.[1] ?? 'false']);
+    expect(await program.run(folder, 'list')).toMatchObject({ code: 0, stderr: '' });
+    const second = aside[0].replace(/\.db$/, '-2.db');
+    expect(readdirSync(join(path, '..')).sort()).toEqual([aside[0], second, 'database.db'].sort());
+    expect(readFileSync(join(path, '..', aside[0])).equals(garbage)).toBe(true);
+    expect(readFileSync(join(path, '..', second)).equals(garbage)).toBe(true);
   });
 });
 

@@ -10,7 +10,7 @@ import { printable } from './printable';
 import type { Core } from './startCore';
 import { wholeNumber } from './wholeNumber';
 
-const defaultPingTimeoutMs = 2000;
+export const defaultPingTimeoutMs = 2000;
 
 export interface Terminal {
   stdout: NodeJS.WritableStream & { isTTY?: boolean };

@@ -1,10 +1,11 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { measured } from '../test/deviceFixtures';
-import { setPlatform, type Channels } from '../src/platform';
-import { createNodePlatform } from '../src/platform/node/createNodePlatform';
-import { DeviceCubit } from '../src/state/DeviceCubit/DeviceCubit';
-import { DeviceState } from '../src/state/DeviceCubit/DeviceState';
+import { measureAwakeStatus } from '../cli/measureAwakeStatus';
+import { defaultPingTimeoutMs } from '../cli/program';
+import { startCore, type Core } from '../cli/startCore';
 import { Device } from '../src/types/Device';
 import { DeviceAwakeStatusEnum } from '../src/types/DeviceAwakeStatusEnum';
 import { parseIpAddress } from '../src/types/IpAddress';
@@ -13,8 +14,6 @@ import { atMost, withinRatio, type Figure } from './figure';
 
 const fewDevices = 100;
 const manyDevices = 1000;
-// `dimlo status` gives each ping two seconds.
-const terminalPingTimeoutMs = 2000;
 const rounds = 3;
 
 /** `count` devices, each on its own loopback address, so that all of them answer. */
@@ -30,14 +29,6 @@ function loopbackDevices(count: number): Device[] {
       port: 9,
     });
   });
-}
-
-/** Pings capped as the terminal caps them. */
-function cappedChannels(inner: Channels): Channels {
-  return {
-    ping: (args) => inner.ping({ ...args, timeout: terminalPingTimeoutMs }),
-    wakeOnLan: (args) => inner.wakeOnLan(args),
-  };
 }
 
 interface Round {
@@ -56,12 +47,11 @@ function fastestRound(all: Round[]): Round {
   };
 }
 
-/** One round of the device list's measurements, as `dimlo status` runs it. */
-async function statusRound(count: number): Promise<Round> {
+/** One round of the device list's measurements, as `dimlo status` runs them. */
+async function statusRound(core: Core, count: number): Promise<Round> {
   const devices = loopbackDevices(count);
   const start = performance.now();
-  new DeviceCubit(DeviceState.initial(devices)).dispose();
-  const statuses = await Promise.all(devices.map(measured));
+  const statuses = await measureAwakeStatus(core, devices);
   return {
     ms: performance.now() - start,
     awake: statuses.filter((status) => status.status === DeviceAwakeStatusEnum.AWAKE).length,
@@ -70,17 +60,18 @@ async function statusRound(count: number): Promise<Round> {
 
 /** The awake status of many stored devices that all answer, with the real `ping`. */
 export async function manyDevicesStatusFigures(): Promise<Figure[]> {
-  const binding = createNodePlatform();
-  setPlatform({ ...binding, channels: cappedChannels(binding.channels) });
+  const dataFolder = mkdtempSync(join(tmpdir(), 'dimlo-status-bench-'));
+  // The terminal's own core, with the ping time-out it has unless told otherwise.
+  const core = await startCore({ dataFolder, pingTimeoutMs: defaultPingTimeoutMs });
   try {
     // A first full round grows the heap to its size, so that every round forks the same
     // process; then the two sizes alternate, so that both see the same machine load.
-    await statusRound(manyDevices);
+    await statusRound(core, manyDevices);
     const fewRounds: Round[] = [];
     const manyRounds: Round[] = [];
     for (let i = 0; i < rounds; i += 1) {
-      fewRounds.push(await statusRound(fewDevices));
-      manyRounds.push(await statusRound(manyDevices));
+      fewRounds.push(await statusRound(core, fewDevices));
+      manyRounds.push(await statusRound(core, manyDevices));
     }
     const few = fastestRound(fewRounds);
     const many = fastestRound(manyRounds);
@@ -102,6 +93,6 @@ export async function manyDevicesStatusFigures(): Promise<Figure[]> {
       },
     ];
   } finally {
-    binding.sqlite.closeAll();
+    rmSync(dataFolder, { recursive: true, force: true });
   }
 }

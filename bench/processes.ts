@@ -1,9 +1,7 @@
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { execFile } from 'node:child_process';
 import { join } from 'node:path';
 
-import { buildCli } from '../cli/buildCli';
+import { buildDimlo, type DimloProgram } from '../test/dimloProgram';
 import { listenUdp, type UdpListener } from '../test/udpListener';
 import { getDbPath } from '../src/helpers/database';
 import { magicPacket } from '../src/helpers/magicPacket';
@@ -18,31 +16,34 @@ import { compareMs } from './measure';
 import { numberedComputers } from './numberedComputers';
 
 const root = join(__dirname, '..');
-const bin = join(root, 'cli', 'bin.mjs');
 const runs = 20;
 const listedDevices = 1000;
 const mac = '00:11:22:33:44:55';
 
-/** Runs node with `args` to its end and completes with what it printed; fails unless it exits 0. */
-function node(args: readonly string[]): Promise<string> {
+/** Runs `node -e script` as the program's runs are started; fails unless it exits 0. */
+function nodeScript(script: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
-    let stdout = '';
-    let stderr = '';
-    child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-    child.on('error', reject);
-    child.on('close', (code) =>
-      code === 0 ? resolve(stdout) : reject(new Error(`node ${args.join(' ')}: ${code} ${stderr}`)),
+    // From the checkout, where require finds better-sqlite3.
+    execFile(process.execPath, ['-e', script], { cwd: root }, (failure, _stdout, stderr) =>
+      failure === null ? resolve() : reject(new Error(`node -e: ${failure.message} ${stderr}`)),
     );
   });
 }
 
-/** A data folder filled by `store` through the app's own services, and its database file. */
-async function dataFolder(
+/** `dimlo --data-dir folder ...args` run to its end; fails unless it exits 0. */
+async function dimlo(program: DimloProgram, folder: string, ...args: string[]): Promise<void> {
+  const outcome = await program.run(folder, ...args);
+  if (outcome.code !== 0) {
+    throw new Error(`dimlo ${args.join(' ')}: ${outcome.code} ${outcome.stderr}`);
+  }
+}
+
+/** One of the program's data folders, filled by `store` through the app's own services. */
+async function filledFolder(
+  program: DimloProgram,
   store: () => Promise<unknown>,
 ): Promise<{ folder: string; databaseFile: string }> {
-  const folder = mkdtempSync(join(tmpdir(), 'dimlo-process-bench-'));
+  const folder = program.dataFolder();
   const binding = createNodePlatform({ dataFolder: folder });
   setPlatform(binding);
   await store();
@@ -73,47 +74,48 @@ function bareListScript(databasePath: string): string {
  * in turns: `--help`, a wake-up of a stored device and the listing of 1,000 devices.
  */
 export async function processFigures(): Promise<Figure[]> {
-  // What users run: the bundle as an install builds it from these sources.
-  await buildCli();
-  const listener: UdpListener = await listenUdp();
-  const { folder: wakeFolder } = await dataFolder(() =>
-    DeviceService.instance.addDevice(
-      new Device({
-        name: 'Office',
-        host: '127.0.0.1',
-        pingAddress: parseIpAddress('127.0.0.1'),
-        macAddress: new MacAddress(mac),
-        port: listener.port,
-      }),
-    ),
-  );
-  const { folder: listFolder, databaseFile } = await dataFolder(() =>
-    DeviceService.instance.replaceDevices([], numberedComputers(listedDevices)),
-  );
-  const dimlo = (folder: string, ...args: string[]): Promise<string> =>
-    node([bin, '--data-dir', folder, ...args]);
+  // What users run: the bundle as an install builds it from these sources, in a folder of its
+  // own, so that a dimlo run from this checkout meanwhile keeps its bundle.
+  const program = await buildDimlo();
+  let listener: UdpListener | null = null;
   try {
+    const udp = await listenUdp();
+    listener = udp;
+    const { folder: wakeFolder } = await filledFolder(program, () =>
+      DeviceService.instance.addDevice(
+        new Device({
+          name: 'Office',
+          host: '127.0.0.1',
+          pingAddress: parseIpAddress('127.0.0.1'),
+          macAddress: new MacAddress(mac),
+          port: udp.port,
+        }),
+      ),
+    );
+    const { folder: listFolder, databaseFile } = await filledFolder(program, () =>
+      DeviceService.instance.replaceDevices([], numberedComputers(listedDevices)),
+    );
     const help = await compareMs(
       runs,
-      () => dimlo(wakeFolder, '--help'),
-      () => node(['-e', '0']),
+      () => dimlo(program, wakeFolder, '--help'),
+      () => nodeScript('0'),
     );
     const packet = magicPacket(new MacAddress(mac));
     const wake = await compareMs(
       runs,
       async () => {
-        await dimlo(wakeFolder, 'wake', 'Office');
-        await listener.next();
+        await dimlo(program, wakeFolder, 'wake', 'Office');
+        await udp.next();
       },
       async () => {
-        await node(['-e', bareSendScript(packet, listener.port)]);
-        await listener.next();
+        await nodeScript(bareSendScript(packet, udp.port));
+        await udp.next();
       },
     );
     const list = await compareMs(
       runs,
-      () => dimlo(listFolder, 'list'),
-      () => node(['-e', bareListScript(databaseFile)]),
+      () => dimlo(program, listFolder, 'list'),
+      () => nodeScript(bareListScript(databaseFile)),
     );
     return [
       {
@@ -142,8 +144,7 @@ export async function processFigures(): Promise<Figure[]> {
       },
     ];
   } finally {
-    await listener.close();
-    rmSync(wakeFolder, { recursive: true, force: true });
-    rmSync(listFolder, { recursive: true, force: true });
+    await listener?.close();
+    program.remove();
   }
 }

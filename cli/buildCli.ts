@@ -3,7 +3,7 @@ import { rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 /** Where `bin.mjs` looks for the bundle. */
-export const cliBundleFolder = join(__dirname, 'dist');
+const cliBundleFolder = join(__dirname, 'dist');
 
 /**
  * Compiles `dimlo` ahead of time into `outdir`: `main.mjs` with commander and the command

@@ -1,10 +1,12 @@
 import Database from 'better-sqlite3';
 import { execFile, execFileSync, spawn } from 'node:child_process';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative, resolve } from 'node:path';
 
 import { version } from '../package.json';
 import { buildDimlo, type DimloProgram } from '../test/dimloProgram';
+import { buildCli } from './buildCli';
 
 // Every run starts the built program afresh; a run takes a tenth of a second or so.
 jest.setTimeout(30_000);
@@ -80,6 +82,26 @@ describe('dimlo', () => {
       expect(list.stderr).toMatch(/^dimlo: .*'better-sqlite3'.*\n$/);
     } finally {
       withoutLibraries.remove();
+    }
+  });
+
+  it('starts without the database, platform or service code, which only a command needs', async () => {
+    const outdir = mkdtempSync(join(tmpdir(), 'dimlo-start-up-'));
+    try {
+      await buildCli(outdir);
+      const modules = startUpModules(join(outdir, 'main.mjs'));
+      // The names are read from esbuild's comments: without them the check below proves nothing.
+      expect(modules).toEqual(
+        expect.arrayContaining(['cli/program.ts', 'cli/unavailableDatabaseText.ts']),
+      );
+      const heavy = modules.filter(
+        (module) =>
+          /^src\/(helpers\/database\.ts|platform\/|services\/)/.test(module) &&
+          module !== 'src/services/companionProtocol.ts',
+      );
+      expect(heavy).toEqual([]);
+    } finally {
+      rmSync(outdir, { recursive: true, force: true });
     }
   });
 
@@ -277,8 +299,46 @@ describe('dimlo', () => {
     const aside = readdirSync(join(path, '..')).filter((name) => name !== 'database.db');
     expect(aside).toEqual([expect.stringMatching(/^database-damaged-\d{4}-\d\d-\d\d\.db$/)]);
     expect(readFileSync(join(path, '..', aside[0])).equals(garbage)).toBe(true);
+
+    // Damaged again the same day: the advice takes the next free name and keeps the first
+    // file aside as it is.
+    writeFileSync(path, garbage);
+    const again = await program.run(folder, 'list');
+    expect(again.code).toBe(1);
+    execFileSync('sh', ['-c', /(mv '[^']+' '[^']+')/.exec(again.stderr)?.[1] ?? 'false']);
+    expect(await program.run(folder, 'list')).toMatchObject({ code: 0, stderr: '' });
+    const second = aside[0].replace(/\.db$/, '-2.db');
+    expect(readdirSync(join(path, '..')).sort()).toEqual([aside[0], second, 'database.db'].sort());
+    expect(readFileSync(join(path, '..', aside[0])).equals(garbage)).toBe(true);
+    expect(readFileSync(join(path, '..', second)).equals(garbage)).toBe(true);
   });
 });
+
+/**
+ * The source files bundled into `entry` and every chunk it imports statically, as the comment
+ * esbuild writes before each module names them, relative to the checkout.
+ */
+function startUpModules(entry: string): string[] {
+  const seen = new Set<string>();
+  const modules: string[] = [];
+  const visit = (file: string): void => {
+    if (seen.has(file)) {
+      return;
+    }
+    seen.add(file);
+    const code = readFileSync(file, 'utf8');
+    for (const [, module] of code.matchAll(/^\/\/ (\S+\.(?:ts|tsx|js|mjs|cjs|json))$/gm)) {
+      modules.push(relative(join(__dirname, '..'), resolve(module)));
+    }
+    for (const [, from, bare] of code.matchAll(
+      /^(?:(?:import|export)\b[^;]*?\bfrom\s*"(\.\.?\/[^"]+)"|import\s*"(\.\.?\/[^"]+)")/gm,
+    )) {
+      visit(join(dirname(file), from ?? bare));
+    }
+  };
+  visit(entry);
+  return modules;
+}
 
 /**
  * What `dimlo ...args` prints on a terminal: `script` runs it on a pseudo-terminal of its own,

@@ -84,6 +84,33 @@ describe('dimlo wake', () => {
     db.close();
   });
 
+  it('wakes a MAC address at a host name and reports no ping address it never had', async () => {
+    const folder = program.dataFolder();
+    const outcome = await program.run(
+      folder,
+      '--json',
+      'wake',
+      'aa:bb:cc:dd:ee:01',
+      '--host',
+      'localhost',
+      '--port',
+      String(listener.port),
+    );
+    expect(outcome).toMatchObject({ code: 0, stderr: '' });
+    expect(JSON.parse(outcome.stdout)).toEqual({
+      sent: true,
+      device: {
+        id: null,
+        name: 'aa:bb:cc:dd:ee:01',
+        mac: 'aa:bb:cc:dd:ee:01',
+        host: 'localhost',
+        port: listener.port,
+        pingAddress: null,
+      },
+    });
+    expect(await packets(1)).toEqual(['aabbccddee01']);
+  });
+
   it('repeats the packet for several devices, goes on past one that fails and exits 1', async () => {
     const folder = await seeded([
       `Office,127.0.0.1,00:11:22:33:44:55,${listener.port},127.0.0.1`,
@@ -256,6 +283,8 @@ describe('dimlo refuses before sending anything', () => {
     [['scan', '10.0'], 2, 'The subnet is the first three pieces of an IPv4 address'],
     [['scan', '192.168.1.0/24'], 2, '(for 192.168.1.0/24, give 192.168.1)'],
     [['scan', scanPrefix, '--prefix', '127.0.72'], 2, 'Give the subnet once'],
+    // Three pieces to the terminal, but the scan itself refuses a leading zero.
+    [['scan', '127.0.071', '--add'], 1, 'Could not scan 127.0.071: Not the first three pieces'],
   ])('%j exits %i and says: %s', async (args, code, message) => {
     const outcome: Outcome = await program.run(folder, ...args);
     expect(outcome).toMatchObject({ code, stdout: '' });

@@ -7,14 +7,15 @@ import { CliError } from './CliError';
 import type { Core } from './startCore';
 
 /**
- * Pings every device once, as the device list does when it is shown, and completes with each
- * device's outcome in list order (a device whose host must be resolved first included).
- * Fails when no ping could be made at all.
+ * Lets the core's pings through and pings every device once, as the device list does when it
+ * is shown, and completes with each device's outcome in list order (a device whose host must
+ * be resolved first included). Fails when no ping could be made at all.
  */
 export async function measureAwakeStatus(
   core: Core,
   devices: readonly Device[],
 ): Promise<DeviceAwakeStatus[]> {
+  core.measureAwakeStatus();
   // The holder measures every device as it is created; one round is all a terminal needs.
   new DeviceCubit(DeviceState.initial(devices)).dispose();
   await Promise.all(devices.map((device) => device.awakeStatusMeasured()));

@@ -10,7 +10,7 @@ import { printable } from './printable';
 import type { Core } from './startCore';
 import { wholeNumber } from './wholeNumber';
 
-const defaultPingTimeoutMs = 2000;
+export const defaultPingTimeoutMs = 2000;
 
 export interface Terminal {
   stdout: NodeJS.WritableStream & { isTTY?: boolean };
@@ -52,10 +52,13 @@ export async function runProgram(argv: readonly string[], terminal: Terminal): P
     })
     .addHelpText(
       'after',
-      '\nExit status: 0 when done, 1 when it failed, 2 when the command line is wrong.\n' +
+      '\nExit status: 0 when done, 1 when it failed, 2 when the command line is wrong,\n' +
+        '130 when a scan was stopped with Ctrl-C.\n' +
         'Examples:\n' +
         '  dimlo wake 00:11:22:33:44:55\n' +
-        '  dimlo add Office 00:11:22:33:44:55 192.168.1.255 --ping 192.168.1.20 && dimlo wake Office',
+        '  dimlo add Office 00:11:22:33:44:55 192.168.1.255 --ping 192.168.1.20 && dimlo wake Office\n' +
+        // --wait takes an optional number: before the devices it would take the first for it.
+        '  dimlo wake Office --wait',
     )
     .exitOverride();
 

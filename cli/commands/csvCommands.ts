@@ -4,12 +4,11 @@ import { createInterface } from 'node:readline/promises';
 import { writeDeviceCsv } from '../../src/helpers/writeDeviceCsv';
 import { DeviceService } from '../../src/services/DeviceService';
 import { FileService } from '../../src/services/FileService';
-import { DeviceCubit } from '../../src/state/DeviceCubit/DeviceCubit';
-import { DeviceState } from '../../src/state/DeviceCubit/DeviceState';
 import { importDevices } from '../../src/state/MenuCubit/importDevices';
 import { OverwriteExistingOptions } from '../../src/types/OverwriteExistingOptions';
 import type { CliContext } from '../CliContext';
 import { CliError, usageError } from '../CliError';
+import { deviceCubit } from '../deviceCubit';
 import { messageOf } from '../messageOf';
 import type { Core } from '../startCore';
 
@@ -43,17 +42,15 @@ export async function runImport(
   options: { overwrite?: string },
 ): Promise<void> {
   const core = await context.core();
-  const deviceCubit = new DeviceCubit(DeviceState.initial(await DeviceService.instance.devices()));
-  // Only the list is needed here, not its awake status every two minutes.
-  deviceCubit.cancelAwakeStatusTimer();
-  const outcome = await importDevices(deviceCubit, {
+  const cubit = await deviceCubit();
+  const outcome = await importDevices(cubit, {
     read: () => FileService.instance.readDevices(file),
     overwriteExistingDevicesDialog: () => overwriteAnswer(options.overwrite, core),
   });
   switch (outcome.kind) {
     case 'imported': {
       const imported = outcome.devices.length;
-      const stored = deviceCubit.state.devices.length;
+      const stored = cubit.state.devices.length;
       if (context.json) {
         context.printJson({ imported, stored });
       } else {

@@ -1,12 +1,10 @@
-import { DeviceService } from '../../src/services/DeviceService';
-import { DeviceCubit } from '../../src/state/DeviceCubit/DeviceCubit';
-import { DeviceState } from '../../src/state/DeviceCubit/DeviceState';
 import { AddDeviceForm } from '../../src/types/AddDeviceForm';
 import type { Device } from '../../src/types/Device';
 import type { DeviceForm } from '../../src/types/DeviceForm';
 import { EditDeviceForm } from '../../src/types/EditDeviceForm';
 import type { CliContext } from '../CliContext';
 import { usageError } from '../CliError';
+import { deviceCubit } from '../deviceCubit';
 import { deviceJson } from '../deviceJson';
 import { findDevice } from '../findDevice';
 import { printable } from '../printable';
@@ -61,13 +59,6 @@ export async function runRemove(context: CliContext, reference: string): Promise
   const device = findDevice(cubit.state.devices, reference);
   await cubit.deleteDevice(device);
   report(context, 'Removed', device);
-}
-
-/** The app's device list, as its root builds it at start. */
-async function deviceCubit(): Promise<DeviceCubit> {
-  const cubit = new DeviceCubit(DeviceState.initial(await DeviceService.instance.devices()));
-  cubit.cancelAwakeStatusTimer();
-  return cubit;
 }
 
 /** Types the given texts into the form's fields, leaving the others as they are. */

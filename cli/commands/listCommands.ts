@@ -17,7 +17,6 @@ export async function runList(context: CliContext, options: { status?: boolean }
   const devices = await DeviceService.instance.devices();
   let statuses: DeviceAwakeStatus[] | null = null;
   if (options.status === true) {
-    core.measureAwakeStatus();
     statuses = await measureAwakeStatus(core, devices);
   }
   if (context.json) {
@@ -61,7 +60,6 @@ export async function runStatus(
   references: readonly string[],
 ): Promise<ExitCode> {
   const core = await context.core();
-  core.measureAwakeStatus();
   const stored = await DeviceService.instance.devices();
   const devices: Device[] =
     references.length === 0 ? stored : references.map((reference) => findDevice(stored, reference));

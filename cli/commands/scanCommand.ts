@@ -6,6 +6,7 @@ import type { CliContext } from '../CliContext';
 import { CliError, exitCodes, usageError, type ExitCode } from '../CliError';
 import { deviceJson } from '../deviceJson';
 import { localSubnetPrefix } from '../localSubnetPrefix';
+import { messageOf } from '../messageOf';
 import { printable } from '../printable';
 import { progressBar } from '../progressBar';
 
@@ -105,7 +106,12 @@ export async function runScan(
   core.wifi.address = `${prefix}.0`;
   const store =
     options.add === true ? new FoundDeviceStore(await DeviceService.instance.devices()) : null;
-  const { found, interrupted } = await scan(context, windowMs, (device) => store?.add(device));
+  const { found, interrupted, cause } = await scan(context, windowMs, (device) =>
+    store?.add(device),
+  );
+  if (cause !== null) {
+    throw new CliError(`Could not scan ${prefix}: ${messageOf(cause)}`);
+  }
   if (found.length === 0 && !context.json) {
     context.print(core.text('NO_DEVICES_FOUND'));
   }
@@ -123,7 +129,7 @@ async function scan(
   context: CliContext,
   windowMs: number,
   onFound: (device: Device) => void,
-): Promise<{ found: Device[]; interrupted: boolean }> {
+): Promise<{ found: Device[]; interrupted: boolean; cause: unknown }> {
   const cubit = new ScanNetworkDevicesCubit(undefined, new WindowedNetworkService(windowMs));
   const started = Date.now();
   const found: Device[] = [];
@@ -134,6 +140,8 @@ async function scan(
   const interrupt = (): void => stop();
   process.once('SIGINT', interrupt);
   try {
+    // The app's panel shows a scan that could not run as an empty one; a terminal says why.
+    let cause: unknown = null;
     const interrupted = await new Promise<boolean>((resolve) => {
       stop = () => resolve(true);
       cubit.subscribe((state) => {
@@ -145,12 +153,13 @@ async function scan(
         }
         showProgress();
         if (state.kind === 'completed') {
+          cause = state.cause;
           resolve(false);
         }
       });
       void cubit.scanForDevices();
     });
-    return { found, interrupted };
+    return { found, interrupted, cause };
   } finally {
     process.removeListener('SIGINT', interrupt);
     clearInterval(ticker);

@@ -9,7 +9,7 @@ import { Device } from '../../src/types/Device';
 import type { DeviceAwakeStatus } from '../../src/types/DeviceAwakeStatus';
 import { DeviceAwakeStatusEnum } from '../../src/types/DeviceAwakeStatusEnum';
 import { DeviceCommand } from '../../src/types/DeviceCommand';
-import { parseIpAddress, tryParseIpAddress } from '../../src/types/IpAddress';
+import { tryParseIpAddress } from '../../src/types/IpAddress';
 import { MacAddress } from '../../src/types/MacAddress';
 import { IpAddressValidator } from '../../src/validators/IpAddressValidator';
 import { MacAddressValidator } from '../../src/validators/MacAddressValidator';
@@ -17,7 +17,7 @@ import type { CliContext } from '../CliContext';
 import { CliError, exitCodes, usageError, type ExitCode } from '../CliError';
 import { deviceJson } from '../deviceJson';
 import { findDevice, tryFindDevice } from '../findDevice';
-import { awakeStatusJson, awakeStatusText, failWithPingProblem } from '../measureAwakeStatus';
+import { awakeStatusJson, failWithPingProblem } from '../measureAwakeStatus';
 import { messageOf } from '../messageOf';
 import { printable } from '../printable';
 import type { Core } from '../startCore';
@@ -222,8 +222,8 @@ function wakeTarget(
     device: new Device({
       name: reference,
       host,
-      // Never pinged here; a host name has no numeric address to ping until it is looked up.
-      pingAddress: tryParseIpAddress(host) ?? parseIpAddress(defaultWakeHost),
+      // Never pinged here; a host name has no numeric address until it is looked up.
+      pingAddress: tryParseIpAddress(host),
       macAddress: new MacAddress(reference),
       port: options.port ?? defaultWakePort,
     }),
@@ -273,9 +273,7 @@ async function awakeWithin(
   }
 }
 
-/** "Awake after 14 s (3 ms)", or "Awake (3 ms)" for a device that was awake already. */
+/** "Awake after 14 s (3 ms)": the AWAKE status that ends a watch always carries its wait. */
 function awakeLine(status: DeviceAwakeStatus, text: Core['text']): string {
-  return status.awakeAfterMs === null
-    ? awakeStatusText(status, text)
-    : `${awakeAfterText(text, status.awakeAfterMs)} (${status.time ?? 0} ms)`;
+  return `${awakeAfterText(text, status.awakeAfterMs ?? 0)} (${status.time ?? 0} ms)`;
 }

@@ -3,14 +3,12 @@ import type { LocalAddress } from './localInterfaces';
 
 const locals: LocalAddress[] = [
   {
-    interfaceName: 'lo',
     address: '127.0.0.1',
     netmask: '255.0.0.0',
     mac: null,
     subnet: '127.0.0.1/8',
   },
   {
-    interfaceName: 'eth0',
     address: '192.168.1.20',
     netmask: '255.255.255.0',
     mac: 'aabbccddeeff',

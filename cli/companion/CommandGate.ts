@@ -23,7 +23,6 @@ export class CommandGate {
   }
 
   receive(datagram: Uint8Array, sender: { address: string; port: number }): void {
-    const locals = localAddresses(this.settings.readInterfaces);
     const from = `from ${sender.address}:${sender.port}`;
     let request: CompanionCommand;
     try {
@@ -32,6 +31,8 @@ export class CommandGate {
       this.log(`ignored a datagram ${from}: not a command (${(error as Error).message})`);
       return;
     }
+    // Read only now: junk can arrive fast, and each read asks the system for every interface.
+    const locals = localAddresses(this.settings.readInterfaces);
     const name = commandName(request.command);
     const what = `${name} for ${request.macAddress} ${from}`;
     if (!this.settings.allow.allows(sender.address, locals)) {

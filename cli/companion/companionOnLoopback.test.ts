@@ -241,6 +241,28 @@ describe('dimlo companion on loopback', () => {
     expect(readdirSync(folder)).toEqual(['reboot']);
   });
 
+  it("reads the computer's interfaces for a command, never for a datagram that is none", async () => {
+    let reads = 0;
+    const { next } = await start({
+      dryRun: true,
+      readInterfaces: () => {
+        reads += 1;
+        return interfaces();
+      },
+    });
+    const readsAtStart = reads;
+    for (const junk of [Buffer.from([0xff, 0x00, 0x7b]), '[0]', Buffer.alloc(2048, 0x20)]) {
+      const line = next(/not a command/);
+      await send(junk, address, insider);
+      await line;
+    }
+    expect(reads).toBe(readsAtStart);
+    const line = next(/sleep for/);
+    await send(JSON.stringify({ MacAddress: mac, Command: 2 }), address, insider);
+    expect(await line).toMatch(/\(dry run\)$/);
+    expect(reads).toBe(readsAtStart + 1);
+  });
+
   it('only logs what would run in a dry run', async () => {
     const { next, log } = await start({ dryRun: true });
     expect(log).toContain(`sleep would run touch ${mockMarker}`);

@@ -8,7 +8,6 @@ export type ReadInterfaces = () => NodeJS.Dict<NetworkInterfaceInfo[]>;
 
 /** One IPv4 address of one of this computer's interfaces. */
 export interface LocalAddress {
-  interfaceName: string;
   address: string;
   netmask: string;
   /** Twelve lower-case hex digits; null for interfaces without a hardware address. */
@@ -22,14 +21,13 @@ const noHardwareAddress = '000000000000';
 /** Every IPv4 address of the computer's interfaces, read afresh: addresses come and go. */
 export function localAddresses(read: ReadInterfaces = networkInterfaces): LocalAddress[] {
   const found: LocalAddress[] = [];
-  for (const [interfaceName, entries] of Object.entries(read())) {
+  for (const entries of Object.values(read())) {
     for (const entry of entries ?? []) {
       if (entry.family !== 'IPv4' || tryParseIpAddress(entry.address)?.kind() !== 'ipv4') {
         continue;
       }
       const mac = macDigits(entry.mac);
       found.push({
-        interfaceName,
         address: entry.address,
         netmask: entry.netmask,
         mac: mac === null || mac === noHardwareAddress ? null : mac,

@@ -8,7 +8,7 @@ export interface CompanionCommand {
 }
 
 /** The phone's command is under 60 bytes; nothing longer is read. */
-export const maxCommandBytes = 1024;
+const maxCommandBytes = 1024;
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 

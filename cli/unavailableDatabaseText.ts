@@ -1,10 +1,7 @@
 import { existsSync } from 'node:fs';
 
 import type { DatabaseUnavailableError } from '../src/helpers/DatabaseUnavailableError';
-import { asidePath } from '../src/helpers/asidePath';
-
-// The files SQLite may keep beside a database, which the app's set-aside moves with it.
-const companionSuffixes = ['-journal', '-wal', '-shm'];
+import { asidePath, companionSuffixes } from '../src/helpers/asidePath';
 
 /** `text` as one word for a POSIX shell. */
 function shellWord(text: string): string {

@@ -1,5 +1,8 @@
 // Nothing but text here: the terminal's error message needs it before anything else loads.
 
+/** The files SQLite may keep beside a database; they belong to it and move with it. */
+export const companionSuffixes: readonly string[] = ['-journal', '-wal', '-shm'];
+
 function dateText(day: Date): string {
   const twoDigits = (value: number): string => String(value).padStart(2, '0');
   return `${day.getFullYear()}-${twoDigits(day.getMonth() + 1)}-${twoDigits(day.getDate())}`;

@@ -1,9 +1,6 @@
 import { platform } from '../platform';
-import { asidePath } from './asidePath';
+import { asidePath, companionSuffixes } from './asidePath';
 import { closeDatabase, databasePath } from './database';
-
-// The files SQLite may keep beside a database; they belong to it and move with it.
-const companionSuffixes = ['-journal', '-wal', '-shm'];
 
 async function freeAsidePath(path: string, day: Date): Promise<string> {
   const { files } = platform();

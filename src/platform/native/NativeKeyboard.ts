@@ -5,9 +5,9 @@ import type { Keyboard, KeyboardEvent, KeyboardVisibility } from '../types';
 /** React Native's keyboard events; iOS announces a show before it starts, Android only after. */
 export const nativeKeyboard: Keyboard = {
   current(): KeyboardVisibility {
-    const metrics = RNKeyboard.metrics();
-    return RNKeyboard.isVisible() && metrics !== undefined
-      ? { visible: true, height: metrics.height }
+    const height = RNKeyboard.metrics()?.height;
+    return RNKeyboard.isVisible() && height !== undefined
+      ? { visible: true, height }
       : { visible: false, height: 0 };
   },
 

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import ReanimatedSwipeable, {
   SwipeDirection,
   type SwipeableMethods,
@@ -97,27 +97,22 @@ export function SwipeableDeviceRow({
   }, [dismissal, finishDismissal]);
 
   // Follows the same drag as the row itself and only watches where it is let go.
-  const dismissDrag = useMemo(
-    () =>
-      Gesture.Pan()
-        .withTestId(`dismiss-${String(device.id)}`)
-        .activeOffsetX([-10, 10])
-        .failOffsetY([-10, 10])
-        .onStart(() => {
-          'worklet';
-          dragStartShare.set(restShare.get());
-        })
-        .onEnd((event) => {
-          'worklet';
-          // The row itself must pass the mark: a drag that only closes the commands travels as
-          // far to the left but leaves the row short of it.
-          const width = rowWidth.get();
-          if (dragStartShare.get() * width + event.translationX < -dismissShare * width) {
-            scheduleOnRN(dismiss);
-          }
-        }),
-    [device.id, dismiss, dragStartShare, restShare, rowWidth],
-  );
+  const dismissDrag = usePanGesture({
+    testID: `dismiss-${String(device.id)}`,
+    activeOffsetX: [-10, 10],
+    failOffsetY: [-10, 10],
+    onActivate: () => {
+      dragStartShare.set(restShare.get());
+    },
+    onDeactivate: (event) => {
+      // The row itself must pass the mark: a drag that only closes the commands travels as
+      // far to the left but leaves the row short of it.
+      const width = rowWidth.get();
+      if (dragStartShare.get() * width + event.translationX < -dismissShare * width) {
+        scheduleOnRN(dismiss);
+      }
+    },
+  });
 
   const runCommand = (command: CompanionCommand): void => {
     swipeable.current?.close();
@@ -162,7 +157,7 @@ export function SwipeableDeviceRow({
         <ReanimatedSwipeable
           key={restored}
           ref={swipeable}
-          simultaneousWithExternalGesture={dismissDrag}
+          simultaneousWith={dismissDrag}
           friction={1}
           overshootLeft={false}
           overshootRight

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Pressable, Text } from 'react-native';
-import { State, type PanGesture } from 'react-native-gesture-handler';
+import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -33,7 +33,7 @@ const metrics = {
 };
 
 function swipeDown(distance: number): void {
-  fireGestureHandler<PanGesture>(getByGestureTestId('message-bar-swipe'), [
+  fireGestureHandler(getByGestureTestId('message-bar-swipe'), [
     { state: State.BEGAN, translationY: 0 },
     { state: State.ACTIVE, translationY: distance / 2 },
     { state: State.END, translationY: distance },

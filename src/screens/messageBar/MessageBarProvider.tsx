@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import Animated, { SlideInDown, SlideOutDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -40,19 +40,16 @@ export function MessageBarProvider({ children }: { children: ReactNode }): React
     }
   }, [shown]);
 
-  const swipeDown = useMemo(
-    () =>
-      Gesture.Pan()
-        .withTestId('message-bar-swipe')
-        .runOnJS(true)
-        .activeOffsetY(8)
-        .onEnd((event) => {
-          if (event.translationY > dismissDragDistance) {
-            queue.dismiss();
-          }
-        }),
-    [queue],
-  );
+  const swipeDown = usePanGesture({
+    testID: 'message-bar-swipe',
+    runOnJS: true,
+    activeOffsetY: 8,
+    onDeactivate: (event) => {
+      if (event.translationY > dismissDragDistance) {
+        queue.dismiss();
+      }
+    },
+  });
 
   return (
     <MessageBarContext.Provider value={bars}>

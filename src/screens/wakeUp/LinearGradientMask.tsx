@@ -1,10 +1,16 @@
-import MaskedView from '@react-native-masked-view/masked-view';
+import MaskedViewClass from '@react-native-masked-view/masked-view';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { argbToColorString } from '../../helpers/argbColor';
 import type { LinearGradientMaskProps } from './LinearGradientMaskProps';
+
+// The library's types build on React Native's NativeMethods, which React Native 0.88 no longer
+// exports, so the class no longer reads as a component; its props are unchanged.
+const MaskedView = MaskedViewClass as unknown as ComponentType<
+  ViewProps & { maskElement: ReactElement }
+>;
 
 /**
  * Paints `children` (drawn in white) through a gradient of `colors` from the top-left to the

@@ -32,6 +32,8 @@ module.exports = {
     {
       displayName: 'ui',
       preset: 'jest-expo',
+      // Reanimated and Worklets run their browser implementations under Jest.
+      resolver: 'react-native-reanimated/jest/resolver',
       setupFilesAfterEnv: ['<rootDir>/test/sqliteErrorsPerFile.ts', '<rootDir>/test/setupUi.ts'],
       moduleNameMapper: gestureHandlerSources,
       transformIgnorePatterns: [reactNativeIgnore],

@@ -3,6 +3,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { InitialValues } from '../src/app/InitialValues';
 import { loadInitialValues } from '../src/app/loadInitialValues';
+import { animationDurationMs } from '../src/constants/animationDurationMs';
 import { writeCsv } from '../src/helpers/csv';
 import { readDeviceCsv } from '../src/helpers/readDeviceCsv';
 import { deviceCsvHeader } from '../src/helpers/writeDeviceCsv';
@@ -48,6 +49,11 @@ export async function tap(element: ReactTestInstance): Promise<void> {
     fireEvent.press(element);
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
+}
+
+/** Lets a slide, fade or dismissal that started run to its end, which Reanimated times for real. */
+export async function animationsEnd(): Promise<void> {
+  await pass(animationDurationMs + 50);
 }
 
 /** Lets `ms` of real time pass inside React's bookkeeping. */

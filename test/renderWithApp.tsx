@@ -1,5 +1,6 @@
 import { render, type RenderResult } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppHolders } from '../src/app/createAppHolders';
@@ -17,7 +18,7 @@ export interface AppRender extends RenderResult {
 }
 
 /**
- * Renders `ui` inside the providers the root gives every screen: the app-wide holders, the
+ * Renders `ui` inside the providers the root gives every screen: gestures, the app-wide holders, the
  * texts of the phone's language (English unless the test sets the Node binding's locale) and
  * the message bar host. Waits until the texts have loaded.
  */
@@ -30,13 +31,15 @@ export async function renderWithApp(
     () => options.brightness ?? 'light',
   );
   const result = render(
-    <SafeAreaProvider initialMetrics={screenMetrics}>
-      <HoldersProvider registry={holders}>
-        <LocalizationsProvider>
-          <MessageBarProvider>{ui}</MessageBarProvider>
-        </LocalizationsProvider>
-      </HoldersProvider>
-    </SafeAreaProvider>,
+    <GestureHandlerRootView>
+      <SafeAreaProvider initialMetrics={screenMetrics}>
+        <HoldersProvider registry={holders}>
+          <LocalizationsProvider>
+            <MessageBarProvider>{ui}</MessageBarProvider>
+          </LocalizationsProvider>
+        </HoldersProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>,
   );
   await languageFileLoaded();
   return { ...result, holders };

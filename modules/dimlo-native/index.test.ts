@@ -1,7 +1,7 @@
 import type * as DimloNative from './index';
 
 const mockLookUp = jest.fn();
-jest.mock('expo-modules-core', () => ({
+jest.mock('expo', () => ({
   requireOptionalNativeModule: (name: string): unknown => mockLookUp(name),
 }));
 

@@ -1,4 +1,4 @@
-import { requireOptionalNativeModule } from 'expo-modules-core';
+import { requireOptionalNativeModule } from 'expo';
 
 /** What the native side of the app offers; each platform implements all of it. */
 interface DimloNativeModule {

@@ -6,7 +6,13 @@ import { database } from '../../helpers/database';
 import { PrivacyPolicyStatus } from '../../types/PrivacyPolicyStatus';
 import type { NodePlatform } from '../../platform/node/createNodePlatform';
 import type { AppRender } from '../../../test/renderWithApp';
-import { deviceCsv, renderHome, startValues, tap } from '../../../test/fullScreenPanels';
+import {
+  animationsEnd,
+  deviceCsv,
+  renderHome,
+  startValues,
+  tap,
+} from '../../../test/fullScreenPanels';
 import { installNodePlatform, removeNodePlatforms } from '../../../test/nodePlatform';
 
 let binding: NodePlatform;
@@ -117,6 +123,7 @@ describe('AppMenu', () => {
       await waitFor(() => expect(screen.getByText('Devices imported')).toBeTruthy());
       expect(deviceNames()).toEqual(expected);
       expect(screen.queryByText('Replace your existing devices?')).toBeNull();
+      await animationsEnd();
       expect(screen.queryByTestId('app-menu')).toBeNull();
     },
   );

@@ -5,7 +5,7 @@ import { State } from 'react-native-gesture-handler';
 
 import en from '../../../lang/en.json';
 import { measured } from '../../../test/deviceFixtures';
-import { pass, tap } from '../../../test/fullScreenPanels';
+import { animationsEnd, pass, tap } from '../../../test/fullScreenPanels';
 import { installNodePlatform, removeNodePlatforms } from '../../../test/nodePlatform';
 import { renderWithApp, type AppRender } from '../../../test/renderWithApp';
 import { listenUdp, type UdpListener } from '../../../test/udpListener';
@@ -234,14 +234,14 @@ describe('DeviceManagement', () => {
     await renderPanel([office, lab]);
 
     await rowAction('Office', 'delete_device');
-    await settleStore();
+    await animationsEnd();
 
     expect(screen.queryByText('Office')).toBeNull();
     expect(deviceState()).toEqual({ names: ['Lab'], selected: 'Lab' });
     expect(binding.analytics.eventNames()).toEqual(['delete_device']);
 
     await rowAction('Lab', 'delete_device');
-    await settleStore();
+    await animationsEnd();
     expect(deviceState()).toEqual({ names: [], selected: undefined });
   });
 
@@ -250,7 +250,7 @@ describe('DeviceManagement', () => {
     await (await database()).run('DROP TABLE devices');
 
     await rowAction('Office', 'delete_device');
-    await settleStore();
+    await animationsEnd();
 
     expect(screen.getByText('Office')).toBeTruthy();
     expect(screen.getByTestId('message-bar')).toHaveTextContent(en.DEVICE_SAVE_ERROR);
@@ -274,7 +274,7 @@ describe('DeviceManagement', () => {
         { state: State.END, translationX },
       ]);
     });
-    await settleStore();
+    await animationsEnd();
 
     expect(deviceState().names).toEqual(left);
   });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import en from '../../../lang/en.json';
 import { loopbackDevice, measured } from '../../../test/deviceFixtures';
+import { animationsEnd } from '../../../test/fullScreenPanels';
 import { installNodePlatform, removeNodePlatforms } from '../../../test/nodePlatform';
 import { renderWithApp } from '../../../test/renderWithApp';
 import {
@@ -79,6 +80,7 @@ describe('HomePage', () => {
 
     await act(async () => holders.get('OnboardingCubit').setIsOpen(false));
     await act(async () => holders.get('PrivacyPolicyCubit').setIsOpen(false));
+    await animationsEnd();
     expect(layers()).toEqual([false, false, true, false, false]);
     await act(async () => holders.get('MenuCubit').setIsOpen(false));
     expect(layers().slice(0, 2)).toEqual([true, true]);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Pressable, Text } from 'react-native';
-import { State } from 'react-native-gesture-handler';
+import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -43,11 +43,13 @@ function swipeDown(distance: number): void {
 function renderBars(os: OperatingSystem, onClosed: (text: string) => void = () => undefined): void {
   installNodePlatform({ os });
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <MessageBarProvider>
-        <ShowBars onClosed={onClosed} />
-      </MessageBarProvider>
-    </SafeAreaProvider>,
+    <GestureHandlerRootView>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <MessageBarProvider>
+          <ShowBars onClosed={onClosed} />
+        </MessageBarProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>,
   );
 }
 

@@ -4,7 +4,14 @@ import { StyleSheet } from 'react-native';
 import type { NodePlatform } from '../../platform/node/createNodePlatform';
 import { UserService } from '../../services/UserService';
 import { PrivacyPolicyStatus } from '../../types/PrivacyPolicyStatus';
-import { eventually, pass, renderHome, startValues, tap } from '../../../test/fullScreenPanels';
+import {
+  animationsEnd,
+  eventually,
+  pass,
+  renderHome,
+  startValues,
+  tap,
+} from '../../../test/fullScreenPanels';
 import { installNodePlatform, removeNodePlatforms } from '../../../test/nodePlatform';
 import type { AppRender } from '../../../test/renderWithApp';
 
@@ -68,6 +75,7 @@ describe('OnboardingMenu', () => {
 
     await settleOn(2);
     await tap(page(2).getByText('Skip'));
+    await animationsEnd();
 
     expect(screen.queryByTestId('onboarding')).toBeNull();
     expect(binding.analytics.eventNames()).not.toContain('onboarding_finish');
@@ -75,6 +83,7 @@ describe('OnboardingMenu', () => {
     expect(binding.statusBar.brightness.at(-1)).toBe('light');
 
     await tap(within(screen.getByTestId('privacy-policy')).getByText('Accept'));
+    await animationsEnd();
 
     expect(screen.queryByTestId('privacy-policy')).toBeNull();
     expect(binding.analytics.collection.at(-1)).toBe(true);
@@ -100,6 +109,7 @@ describe('OnboardingMenu', () => {
 
     expect(page(4).queryByText('Skip')).toBeNull();
     await tap(page(4).getByText('Get started'));
+    await animationsEnd();
 
     expect(screen.queryByTestId('onboarding')).toBeNull();
     expect(binding.analytics.eventNames().filter((name) => name === 'onboarding_finish')).toEqual([

@@ -3,7 +3,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { NodePlatform } from '../../platform/node/createNodePlatform';
 import { UserService } from '../../services/UserService';
 import { PrivacyPolicyStatus } from '../../types/PrivacyPolicyStatus';
-import { eventually, renderHome, startValues, tap } from '../../../test/fullScreenPanels';
+import {
+  animationsEnd,
+  eventually,
+  renderHome,
+  startValues,
+  tap,
+} from '../../../test/fullScreenPanels';
 import { installNodePlatform, removeNodePlatforms } from '../../../test/nodePlatform';
 import type { AppRender } from '../../../test/renderWithApp';
 
@@ -39,6 +45,7 @@ describe('PrivacyPolicyMenu', () => {
     expect(consent().queryByRole('switch')).toBeNull();
 
     await tap(consent().getByText('Decline'));
+    await animationsEnd();
 
     expect(screen.queryByTestId('privacy-policy')).toBeNull();
     await expectStored(PrivacyPolicyStatus.DECLINED);
@@ -73,6 +80,7 @@ describe('PrivacyPolicyMenu', () => {
     ]);
 
     await tap(consent().getByRole('button', { name: 'Close' }));
+    await animationsEnd();
 
     expect(screen.queryByTestId('privacy-policy')).toBeNull();
     expect(within(screen.getByTestId('app-menu')).getByText('Import devices')).toBeTruthy();

@@ -55,7 +55,7 @@ const layerZones = [
     message: 'Screens take their holders from src/state; src/app only wires them together.',
   },
   {
-    target: [...core, './src/screens', './src/factories'],
+    target: [...core, './src/screens', './src/factories', './src/app'],
     from: bindings.map((binding) => `./src/platform/${binding}`),
     message: 'Reach the platform through platform(); only the entry points choose a binding.',
   },
@@ -155,6 +155,9 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
+    // Cycles are looked for in the project's own files; parsing every package for them took
+    // most of the lint's time and memory, and the compiler already checks what packages export.
+    settings: { 'import/ignore': ['node_modules'] },
     rules: {
       'import/no-cycle': 'error',
       '@typescript-eslint/no-explicit-any': 'error',

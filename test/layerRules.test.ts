@@ -56,6 +56,12 @@ describe('the layer rules', () => {
       zones,
     ],
     [
+      'refuse app code choosing a binding',
+      'src/app/Probe.tsx',
+      '../platform/native/createNativePlatform',
+      zones,
+    ],
+    [
       'refuse the Node binding importing a service',
       'src/platform/node/Probe.ts',
       '../../services/UserService',

@@ -26,12 +26,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.INTERNET',
       'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.ACCESS_WIFI_STATE',
-      'android.permission.CHANGE_WIFI_MULTICAST_STATE',
       // Local network traffic (wake-ups, the scan, commands): enforced for apps that target
       // Android 17; Android 16 asks for the nearby Wi-Fi devices permission when opted in.
       'android.permission.ACCESS_LOCAL_NETWORK',
       'android.permission.NEARBY_WIFI_DEVICES',
     ],
+    // The development menu draws over other apps; the debug manifests keep it for themselves.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
   },
   ios: {
     bundleIdentifier: iosBundleIdentifier,
@@ -57,6 +58,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
   },
   plugins: [
+    './plugins/withBackupRules',
+    './plugins/withNearbyWifiNeverForLocation',
     'expo-status-bar',
     'expo-sqlite',
     'expo-screen-orientation',

@@ -6,7 +6,12 @@ import ReanimatedSwipeable, {
   SwipeDirection,
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { animationDurationMs } from '../../constants/animationDurationMs';
@@ -161,24 +166,28 @@ export function SwipeableDeviceRow({
           friction={1}
           overshootLeft={false}
           overshootRight
-          renderLeftActions={() =>
-            companionCommands.map((command) => (
+          renderLeftActions={(progress) => (
+            <RevealedActions progress={progress}>
+              {companionCommands.map((command) => (
+                <SwipeAction
+                  key={command.label}
+                  background={commandBackgrounds[command.command]}
+                  icon={command.icon}
+                  label={translate(command.label)}
+                  onPress={() => runCommand(command)}
+                />
+              ))}
+            </RevealedActions>
+          )}
+          renderRightActions={(progress) => (
+            <RevealedActions progress={progress} atEnd>
               <SwipeAction
-                key={command.label}
-                background={commandBackgrounds[command.command]}
-                icon={command.icon}
-                label={translate(command.label)}
-                onPress={() => runCommand(command)}
+                background={deleteBackground}
+                icon="delete"
+                label={translate('DELETE')}
+                onPress={dismiss}
               />
-            ))
-          }
-          renderRightActions={() => (
-            <SwipeAction
-              background={deleteBackground}
-              icon="delete"
-              label={translate('DELETE')}
-              onPress={dismiss}
-            />
+            </RevealedActions>
           )}
           onSwipeableOpenStartDrag={() => {
             swiping.current = true;
@@ -221,6 +230,28 @@ export function SwipeableDeviceRow({
   );
 }
 
+/**
+ * One side's actions, drawn only while that side is uncovered: both sides lie under the row,
+ * and the side not in use would otherwise show at its edges.
+ */
+function RevealedActions({
+  progress,
+  atEnd = false,
+  children,
+}: {
+  progress: SharedValue<number>;
+  /** Lines the actions up at the row's far end, where the delete action is uncovered. */
+  atEnd?: boolean;
+  children: ReactNode;
+}): ReactNode {
+  const shown = useAnimatedStyle(() => ({ opacity: progress.get() === 0 ? 0 : 1 }));
+  return (
+    <Animated.View style={[styles.actions, atEnd && styles.actionsAtEnd, shown]}>
+      {children}
+    </Animated.View>
+  );
+}
+
 /** An action uncovered by a swipe; a screen reader finds it among the row's actions instead. */
 function SwipeAction({
   background,
@@ -250,6 +281,8 @@ function SwipeAction({
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
+  actions: { flex: 1, flexDirection: 'row' },
+  actionsAtEnd: { justifyContent: 'flex-end' },
   action: { width: `${actionShare * 100}%` },
   actionButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   actionLabel: { color: actionForeground, fontSize: 12, marginTop: 4 },

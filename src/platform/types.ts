@@ -132,9 +132,12 @@ export interface WakeOnLanArguments {
 
 /** The app's two channels to native code, each with its one method. */
 export interface Channels {
+  /** How many pings the binding runs at once; more only wait in the core's queue. */
+  readonly maxPingsAtOnce: number;
   /**
    * Asks `ipAddress` until it answers or `timeout` has passed; completes with the round-trip
-   * time in milliseconds, and fails when nothing answered or no ping could be made.
+   * time in milliseconds. Fails when nothing answered or no ping could be made, with a
+   * `PingFailure` (`platform/shared`) where the binding can tell which.
    */
   ping(args: PingArguments): Promise<number>;
   /** Has native code send the magic packet (iOS); fails with the platform's error. */

@@ -3,7 +3,9 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { matchesDomainRegex } from '../constants/domainRegex';
 import { localized } from '../localizations/localized';
 import { platform } from '../platform';
+import { pingMayAnswerLater } from '../platform/shared/PingFailure';
 import { defaultPingTimeoutMs, NetworkService } from '../services/NetworkService';
+import { PingPriority } from '../services/PingPriority';
 import { DeviceAwakeStatus } from './DeviceAwakeStatus';
 import { DeviceAwakeStatusEnum } from './DeviceAwakeStatusEnum';
 import { parseIpAddress, type IpAddress } from './IpAddress';
@@ -63,6 +65,9 @@ export class Device {
   /** The running ping, if any: at most one per device. */
   private _pingInFlight: Promise<void> | null = null;
 
+  /** Whether the running ping goes ahead of refresh pings. */
+  private _pingPriority = new PingPriority(false);
+
   /** The wake-up being watched, if any. */
   private _wakeUpWatch: WakeUpWatch | null = null;
 
@@ -113,15 +118,27 @@ export class Device {
    * Starts a measurement unless one is running, and returns once it has started: PENDING and a
    * ping of `pingAddress`, then AWAKE with the whole milliseconds, or NOT_AWAKE. A device whose
    * ping address is unknown stays NOT_AWAKE while its host is resolved (three seconds at most),
-   * then pings the address.
+   * then pings the address. With `ahead` (the device the user looks at), the measurement, a
+   * running one included, goes ahead of the list's refresh pings.
    */
-  async updateAwakeStatus(): Promise<void> {
+  async updateAwakeStatus({ ahead = false }: { ahead?: boolean } = {}): Promise<void> {
     if (this._pingInFlight !== null) {
+      if (ahead) {
+        this._pingPriority.goAhead();
+      }
       return;
     }
-    this._pingInFlight = this.measure().finally(() => {
+    this._pingPriority = new PingPriority(ahead);
+    this._pingInFlight = this.measure(this._pingPriority).finally(() => {
       this._pingInFlight = null;
     });
+  }
+
+  /** Moves a running measurement ahead of the list's refresh pings; starts none. */
+  hurryAwakeStatus(): void {
+    if (this._pingInFlight !== null) {
+      this._pingPriority.goAhead();
+    }
   }
 
   /** Completes once the running measurement, if any, has published its outcome. */
@@ -146,12 +163,12 @@ export class Device {
       end = resolve;
     });
     this._wakeUpWatch = { sentAt, until, ended, end };
-    void this.updateAwakeStatus();
+    void this.updateAwakeStatus({ ahead: true });
     return ended;
   }
 
   /** One measurement; while a wake-up is watched, pings one after another until an answer. */
-  private async measure(): Promise<void> {
+  private async measure(priority: PingPriority): Promise<void> {
     let address = this.pingAddress;
     if (address === null) {
       try {
@@ -163,20 +180,21 @@ export class Device {
       }
     }
     this.publishAwakeStatus(new DeviceAwakeStatus(DeviceAwakeStatusEnum.PENDING));
-    let timeoutInMs = defaultPingTimeoutMs;
+    // The service's own time-out, unless a watch lasts longer.
+    let timeoutInMs: number | undefined;
     for (;;) {
       const startedAt = Date.now();
       try {
-        const time = await NetworkService.instance.ping(address, { timeoutInMs });
+        const time = await NetworkService.instance.ping(address, { timeoutInMs, priority });
         const watch = this._wakeUpWatch;
         const awakeAfterMs = watch === null ? null : Math.max(0, Date.now() - watch.sentAt);
         this.endMeasurement(
           new DeviceAwakeStatus(DeviceAwakeStatusEnum.AWAKE, Math.trunc(time), awakeAfterMs),
         );
         return;
-      } catch {
+      } catch (error) {
         const watch = this._wakeUpWatch;
-        if (watch === null || watch.until <= Date.now()) {
+        if (watch === null || watch.until <= Date.now() || !pingMayAnswerLater(error)) {
           this.endMeasurement(new DeviceAwakeStatus(DeviceAwakeStatusEnum.NOT_AWAKE));
           return;
         }

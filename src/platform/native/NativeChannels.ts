@@ -4,6 +4,10 @@ import type { Channels } from '../types';
 
 /** The app's two channels, answered by the app's own native module. */
 export const nativeChannels: Channels = {
+  // Each ping is a process on Android and a blocked thread on both phones, whose native pools
+  // hold about 64 threads that name look-ups and the iOS wake-up need too; started all
+  // together, a few hundred would make the answering devices miss their time-out.
+  maxPingsAtOnce: 32,
   async ping({ ipAddress, timeout }) {
     return ping(ipAddress, integer(timeout, 'timeout', pingChannel));
   },

@@ -5,6 +5,7 @@ import { nativeUrls } from '../native/NativeUrls';
 import { quietAnalytics, quietCrashReports } from '../native/quietServices';
 import { pingChannel, wakeOnLanChannel } from '../shared/channelNames';
 import { notAvailable } from '../shared/notAvailable';
+import { PingFailure } from '../shared/PingFailure';
 import type { Channels, Platform } from '../types';
 import { PreviewBooting } from './PreviewBooting';
 import type { PreviewScene } from './PreviewScene';
@@ -31,6 +32,7 @@ const quiet = async (): Promise<void> => {};
  */
 function previewChannels(scene: PreviewScene | null, booting: PreviewBooting | null): Channels {
   return {
+    maxPingsAtOnce: 32,
     ping: async ({ ipAddress, timeout }) => {
       if (booting?.boots(ipAddress) === true) {
         if (!(await booting.answers(ipAddress, timeout))) {
@@ -43,7 +45,7 @@ function previewChannels(scene: PreviewScene | null, booting: PreviewBooting | n
       }
       const time = scene?.awake?.[ipAddress];
       if (time === undefined) {
-        throw notAvailable(`The channel ${pingChannel}`);
+        throw new PingFailure('unavailable', notAvailable(`The channel ${pingChannel}`).message);
       }
       return time;
     },

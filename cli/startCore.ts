@@ -92,8 +92,10 @@ class TerminalDns implements Dns {
     this.inner = inner;
   }
 
-  lookupIPv4(host: string): Promise<string[]> {
-    return this.allowed ? this.inner.lookupIPv4(host) : Promise.reject(new Error(notLookedUp));
+  lookupIPv4(host: string, timeoutMs: number): Promise<string[]> {
+    return this.allowed
+      ? this.inner.lookupIPv4(host, timeoutMs)
+      : Promise.reject(new Error(notLookedUp));
   }
 }
 

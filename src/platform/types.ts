@@ -113,8 +113,12 @@ export interface Tcp {
 }
 
 export interface Dns {
-  /** Every IPv4 address of `host`, in the resolver's order. */
-  lookupIPv4(host: string): Promise<string[]>;
+  /**
+   * Every IPv4 address of `host`, in the resolver's order. The caller waits `timeoutMs` at
+   * most; a binding that can drop its look-up by then does, so that one given up on holds
+   * nothing open.
+   */
+  lookupIPv4(host: string, timeoutMs: number): Promise<string[]>;
 }
 
 /** The one argument of a ping: the numeric address to ask, and for how long in milliseconds. */

@@ -34,7 +34,10 @@ export interface DeviceMap {
 
 /** A watch measures a device that did not answer again, but no more than once a second. */
 const remeasureSpacingMs = 1000;
-/** The resolvers have no time limit of their own: a silent name server would hold a ping. */
+/**
+ * The system resolvers give up only after 10 s or more when the name server is silent; a
+ * wake-up, a command or a measurement waits this long at most.
+ */
 const hostLookupTimeoutMs = 3000;
 
 interface WakeUpWatch {
@@ -97,11 +100,16 @@ export class Device {
   /**
    * The address to wake: `host` looked up as an IPv4 host name when `domainRegex` calls it
    * one, otherwise read as a numeric address. Fails with a localized text when neither works;
-   * a failing resolver's own error is passed on.
+   * a failing resolver's own error is passed on, and a look-up that takes more than three
+   * seconds fails.
    */
   async ipAddress(): Promise<IpAddress> {
     if (matchesDomainRegex(this.host)) {
-      const addresses = await platform().dns.lookupIPv4(this.host);
+      const addresses = await withinTime(
+        platform().dns.lookupIPv4(this.host, hostLookupTimeoutMs),
+        hostLookupTimeoutMs,
+        () => new Error(`No answer to the look-up of ${this.host} within 3 s`),
+      );
       if (addresses.length === 0) {
         throw new Error(`${localized('UNABLE_TO_LOOKUP_IP_ADDRESS')}: ${this.host}`);
       }
@@ -172,7 +180,7 @@ export class Device {
     let address = this.pingAddress;
     if (address === null) {
       try {
-        address = await withinTime(this.ipAddress(), hostLookupTimeoutMs);
+        address = await this.ipAddress();
       } catch {
         // Not awake this round, the look-up unanswered included; the next measurement asks again.
         this.endMeasurement(new DeviceAwakeStatus(DeviceAwakeStatusEnum.NOT_AWAKE));
@@ -232,11 +240,11 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** `work`'s outcome, or a failure once `ms` have passed without one. */
-async function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
+/** `work`'s outcome, or the failure `late` once `ms` have passed without one. */
+async function withinTime<T>(work: Promise<T>, ms: number, late: () => Error): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new Error(`No answer within ${ms} ms`)), ms);
+    timer = setTimeout(() => reject(late()), ms);
   });
   try {
     return await Promise.race([work, expired]);

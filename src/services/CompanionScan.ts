@@ -10,6 +10,8 @@ export interface CompanionScanSettings {
   port: number;
   windowMs: number;
   connectTimeoutMs: number;
+  /** End before the window does once every host's connection is over. */
+  endWhenSettled: boolean;
   /** Operating-system error numbers that mean nobody is there. */
   quietErrorCodes: readonly number[];
 }
@@ -115,7 +117,10 @@ export class CompanionScan {
   private readonly waiting: number[] = [];
   private readonly hosts: HostConnection[] = [];
   private readonly retryTimers = new Set<ReturnType<typeof setTimeout>>();
+  private windowTimer: ReturnType<typeof setTimeout> | undefined;
   private attemptsInFlight = 0;
+  /** Connections opened and not closed yet, attempts that have not connected included. */
+  private openConnections = 0;
   private ended = false;
 
   constructor(settings: CompanionScanSettings, results: Subject<NetworkInterfaceMetaData>) {
@@ -127,7 +132,10 @@ export class CompanionScan {
   }
 
   start(): void {
-    setTimeout(() => this.guarded('end of scan', () => this.end()), this.settings.windowMs);
+    this.windowTimer = setTimeout(
+      () => this.guarded('end of scan', () => this.end()),
+      this.settings.windowMs,
+    );
     this.startAttempts();
   }
 
@@ -142,6 +150,7 @@ export class CompanionScan {
 
   private attempt(host: HostConnection, hostNumber: number): void {
     this.attemptsInFlight += 1;
+    this.openConnections += 1;
     this.hosts.push(host);
     const context = `scanning ${host.address}`;
     host.connection = platform().tcp.connect(
@@ -163,6 +172,8 @@ export class CompanionScan {
           this.guarded(context, () => {
             this.settle(host);
             this.reportUnreadAnswer(host);
+            this.openConnections -= 1;
+            this.endIfSettled();
           }),
       },
     );
@@ -234,8 +245,24 @@ export class CompanionScan {
     }
   }
 
+  /** Every host has been asked and every connection is over: nothing more can come. */
+  private endIfSettled(): void {
+    if (
+      this.settings.endWhenSettled &&
+      this.openConnections === 0 &&
+      this.waiting.length === 0 &&
+      this.retryTimers.size === 0
+    ) {
+      this.end();
+    }
+  }
+
   private end(): void {
+    if (this.ended) {
+      return;
+    }
     this.ended = true;
+    clearTimeout(this.windowTimer);
     for (const timer of this.retryTimers) {
       clearTimeout(timer);
     }

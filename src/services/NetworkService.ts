@@ -24,6 +24,11 @@ export interface ScanOptions {
   windowMs?: number;
   /** How long one host may take to accept the connection; 5 seconds unless a test needs less. */
   connectTimeoutMs?: number;
+  /**
+   * End as soon as every host has answered, refused or stayed silent past its time-out, rather
+   * than at the end of the window, as a terminal does.
+   */
+  endWhenSettled?: boolean;
 }
 
 /** UDP datagrams, pings through the native side, and the companion discovery. */
@@ -92,7 +97,8 @@ export class NetworkService {
 
   /**
    * Looks for companion computers on the /24 subnet `subnetPrefix` (such as 192.168.1): the
-   * records arrive as the answers do, and the sequence completes when the window ends. It
+   * records arrive as the answers do, and the sequence completes when the window ends (or
+   * when every host is done, with `endWhenSettled`). It
    * never fails; a prefix that is not three dotted decimal pieces throws at once.
    */
   scanForDevices(
@@ -110,6 +116,7 @@ export class NetworkService {
         port: companionPort,
         windowMs: options.windowMs ?? scanWindowMs,
         connectTimeoutMs: options.connectTimeoutMs ?? scanConnectTimeoutMs,
+        endWhenSettled: options.endWhenSettled ?? false,
         quietErrorCodes: NetworkService._errorCodes,
       },
       results,

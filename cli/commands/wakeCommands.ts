@@ -36,9 +36,6 @@ export interface WakeOptions {
   wait?: number | true;
 }
 
-/** How often a wait looks whether pings cannot be made at all. */
-const pingProblemCheckMs = 250;
-
 const millisecondsPerSecond = 1000;
 
 const companionCommands: Readonly<
@@ -146,7 +143,7 @@ export async function runWake(
   const watched = await Promise.all(
     targets.map(({ device }) => {
       const sentAt = firstSent.get(device);
-      return sentAt === undefined ? null : awakeWithin(core, device, sentAt, waitSeconds);
+      return sentAt === undefined ? null : awakeWithin(device, sentAt, waitSeconds);
     }),
   );
   failWithPingProblem(core);
@@ -246,20 +243,17 @@ function wakeUp(device: Device): Promise<WakeUpSuccessState | WakeUpErrorState> 
 }
 
 /**
- * The app's watch after the wake-up, cut short after `seconds` or as soon as no ping can be
- * made at all: the AWAKE status, or null.
+ * The app's watch after the wake-up, cut short after `seconds` (it also ends at once when no
+ * ping can be made at all): the AWAKE status, or null.
  */
 async function awakeWithin(
-  core: Core,
   device: Device,
   sentAt: number,
   seconds: number,
 ): Promise<DeviceAwakeStatus | null> {
   let timer: NodeJS.Timeout | undefined;
-  let check: NodeJS.Timeout | undefined;
   const givenUp = new Promise<null>((resolve) => {
     timer = setTimeout(() => resolve(null), sentAt + seconds * millisecondsPerSecond - Date.now());
-    check = setInterval(() => core.pingProblem() !== null && resolve(null), pingProblemCheckMs);
   });
   try {
     const status = await Promise.race([
@@ -269,7 +263,6 @@ async function awakeWithin(
     return status?.status === DeviceAwakeStatusEnum.AWAKE ? status : null;
   } finally {
     clearTimeout(timer);
-    clearInterval(check);
   }
 }
 

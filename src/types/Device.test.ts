@@ -312,6 +312,26 @@ describe('Device.watchWakeUp', () => {
     expect((await firstValueFrom(desk.awakeStatus.pipe(skip(1)))).awakeAfterMs).toBeNull();
   });
 
+  it('measures for a watch that begins just as the last measurement ends', async () => {
+    const binding = installNodePlatform();
+    const channels = scriptedPings(new PingFailure('unavailable', 'not yet'), 3);
+    setPlatform({ ...binding, channels });
+    const desk = device('desk.local');
+    let watch: Promise<DeviceAwakeStatus> | null = null;
+    // The wake-up's send completes as the measurement before it ends, and starts the watch.
+    desk.awakeStatus.pipe(skip(1)).subscribe((status) => {
+      if (status.status === NOT_AWAKE) {
+        watch = desk.watchWakeUp(Date.now());
+      }
+    });
+
+    await desk.updateAwakeStatus();
+    await desk.awakeStatusMeasured();
+
+    expect(await watch).toEqual(new DeviceAwakeStatus(AWAKE, 3, expect.any(Number)));
+    expect(channels.timeouts).toHaveLength(2);
+  });
+
   describe('of a computer that never answers', () => {
     beforeEach(() => {
       jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

@@ -68,8 +68,8 @@ export class Device {
   /** The running ping, if any: at most one per device. */
   private _pingInFlight: Promise<void> | null = null;
 
-  /** Whether the running ping goes ahead of refresh pings. */
-  private _pingPriority = new PingPriority(false);
+  /** Whether the running ping goes ahead of refresh pings; null before the first. */
+  private _pingPriority: PingPriority | null = null;
 
   /** The wake-up being watched, if any. */
   private _wakeUpWatch: WakeUpWatch | null = null;
@@ -132,20 +132,25 @@ export class Device {
   async updateAwakeStatus({ ahead = false }: { ahead?: boolean } = {}): Promise<void> {
     if (this._pingInFlight !== null) {
       if (ahead) {
-        this._pingPriority.goAhead();
+        this._pingPriority?.goAhead();
       }
       return;
     }
-    this._pingPriority = new PingPriority(ahead);
-    this._pingInFlight = this.measure(this._pingPriority).finally(() => {
-      this._pingInFlight = null;
+    const priority = new PingPriority(ahead);
+    this._pingPriority = priority;
+    const measurement: Promise<void> = this.measure(priority).finally(() => {
+      // Its end has cleared the marker already, unless it failed on the way.
+      if (this._pingInFlight === measurement) {
+        this._pingInFlight = null;
+      }
     });
+    this._pingInFlight = measurement;
   }
 
   /** Moves a running measurement ahead of the list's refresh pings; starts none. */
   hurryAwakeStatus(): void {
     if (this._pingInFlight !== null) {
-      this._pingPriority.goAhead();
+      this._pingPriority?.goAhead();
     }
   }
 
@@ -220,6 +225,9 @@ export class Device {
   private endMeasurement(status: DeviceAwakeStatus): void {
     const watch = this._wakeUpWatch;
     this._wakeUpWatch = null;
+    // Cleared before anyone hears the outcome: a watch or a measurement that begins then starts
+    // its own, rather than waiting on this one, which is over.
+    this._pingInFlight = null;
     this.publishAwakeStatus(status);
     watch?.end(status);
   }

@@ -1,6 +1,9 @@
 import { ping, wakeOnLan } from '../../../modules/dimlo-native';
 import { pingChannel, wakeOnLanChannel } from '../shared/channelNames';
+import { PingFailure } from '../shared/PingFailure';
 import type { Channels } from '../types';
+
+const dottedDecimal = /^[0-9]{1,3}(\.[0-9]{1,3}){3}$/;
 
 /** The app's two channels, answered by the app's own native module. */
 export const nativeChannels: Channels = {
@@ -9,6 +12,10 @@ export const nativeChannels: Channels = {
   // together, a few hundred would make the answering devices miss their time-out.
   maxPingsAtOnce: 32,
   async ping({ ipAddress, timeout }) {
+    // Both native sides ping IPv4 only: asking again would never get an answer.
+    if (!dottedDecimal.test(ipAddress)) {
+      throw new PingFailure('unavailable', `The phone pings IPv4 addresses only, not ${ipAddress}`);
+    }
     return ping(ipAddress, integer(timeout, 'timeout', pingChannel));
   },
   async wakeOnLan({ ipAddress, macAddress, port }) {

@@ -1,5 +1,6 @@
 import { platform } from '../../platform';
 import { NetworkService } from '../../services/NetworkService';
+import { PingPriority } from '../../services/PingPriority';
 import { UserService } from '../../services/UserService';
 import { WakeOnLanService } from '../../services/WakeOnLanService';
 import type { Device } from '../../types/Device';
@@ -130,8 +131,9 @@ export class WakeUpCubit extends Cubit<AnyWakeUpState> {
     if (address === null) {
       return;
     }
+    // Ahead of the list's first refresh, so that the question comes as the app starts.
     this.networkService
-      .ping(address, { timeoutInMs: permissionPingTimeoutMs })
+      .ping(address, { timeoutInMs: permissionPingTimeoutMs, priority: new PingPriority(true) })
       .catch(() => undefined);
   }
 }

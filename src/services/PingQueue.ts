@@ -13,12 +13,61 @@ export interface PingQueueSettings {
 /** One attempt: asks once, for at most `timeoutMs`, and fails as a ping does. */
 export type PingAttempt = (timeoutMs: number) => Promise<number>;
 
-/** An attempt waiting for a place. */
+/** An attempt waiting for a place, linked to its neighbours in its lane. */
 interface Waiter {
   readonly priority: PingPriority;
   /** Starts the attempt, or gives up on it (false) when its ping's deadline has come. */
   readonly settle: (placed: boolean) => void;
   timer: ReturnType<typeof setTimeout> | undefined;
+  lane: Lane | null;
+  previous: Waiter | null;
+  next: Waiter | null;
+}
+
+/**
+ * Waiters in their order of arrival; each can leave from anywhere at once, to move ahead or
+ * at its deadline. A list, since an array's shift and a set's first entry both cost more the
+ * longer the queue, and a list of a thousand switched-off devices makes it long.
+ */
+class Lane {
+  private head: Waiter | null = null;
+  private tail: Waiter | null = null;
+
+  get empty(): boolean {
+    return this.head === null;
+  }
+
+  push(waiter: Waiter): void {
+    waiter.lane = this;
+    waiter.previous = this.tail;
+    waiter.next = null;
+    if (this.tail === null) {
+      this.head = waiter;
+    } else {
+      this.tail.next = waiter;
+    }
+    this.tail = waiter;
+  }
+
+  first(): Waiter | null {
+    return this.head;
+  }
+
+  remove(waiter: Waiter): void {
+    if (waiter.previous === null) {
+      this.head = waiter.next;
+    } else {
+      waiter.previous.next = waiter.next;
+    }
+    if (waiter.next === null) {
+      this.tail = waiter.previous;
+    } else {
+      waiter.next.previous = waiter.previous;
+    }
+    waiter.lane = null;
+    waiter.previous = null;
+    waiter.next = null;
+  }
 }
 
 function delay(ms: number): Promise<void> {
@@ -35,9 +84,8 @@ function delay(ms: number): Promise<void> {
 export class PingQueue {
   private readonly settings: PingQueueSettings;
   private running = 0;
-  // Sets keep the order of arrival and let a waiter move from one lane to the other at once.
-  private readonly ahead = new Set<Waiter>();
-  private readonly behind = new Set<Waiter>();
+  private readonly ahead = new Lane();
+  private readonly behind = new Lane();
 
   constructor(settings: PingQueueSettings) {
     this.settings = settings;
@@ -80,23 +128,26 @@ export class PingQueue {
 
   /** Completes with true once the attempt holds a place, or false at `deadline` without one. */
   private place(priority: PingPriority, deadline: number | null): Promise<boolean> {
-    if (
-      this.running < this.settings.placesAtOnce() &&
-      this.ahead.size === 0 &&
-      this.behind.size === 0
-    ) {
+    if (this.running < this.settings.placesAtOnce() && this.ahead.empty && this.behind.empty) {
       this.running += 1;
       return Promise.resolve(true);
     }
     return new Promise((settle) => {
-      const waiter: Waiter = { priority, settle, timer: undefined };
+      const waiter: Waiter = {
+        priority,
+        settle,
+        timer: undefined,
+        lane: null,
+        previous: null,
+        next: null,
+      };
       if (priority.ahead) {
-        this.ahead.add(waiter);
+        this.ahead.push(waiter);
       } else {
-        this.behind.add(waiter);
+        this.behind.push(waiter);
         priority.whenMovedAhead(() => {
-          this.behind.delete(waiter);
-          this.ahead.add(waiter);
+          this.behind.remove(waiter);
+          this.ahead.push(waiter);
         });
       }
       if (deadline !== null) {
@@ -111,8 +162,8 @@ export class PingQueue {
   private leave(): void {
     this.running -= 1;
     while (this.running < this.settings.placesAtOnce()) {
-      const next = first(this.ahead) ?? first(this.behind);
-      if (next === undefined) {
+      const next = this.ahead.first() ?? this.behind.first();
+      if (next === null) {
         return;
       }
       this.remove(next);
@@ -122,13 +173,8 @@ export class PingQueue {
   }
 
   private remove(waiter: Waiter): void {
-    this.ahead.delete(waiter);
-    this.behind.delete(waiter);
+    waiter.lane?.remove(waiter);
     clearTimeout(waiter.timer);
     waiter.priority.whenMovedAhead(null);
   }
-}
-
-function first<T>(set: Set<T>): T | undefined {
-  return set.values().next().value;
 }

@@ -36,7 +36,7 @@ const awakeWithinMs = 4000;
     async (prober, off) => {
       const { end, sentAt } = await bootAfterWakeUp(
         pair,
-        'wakeAmongSilentDevices.ts',
+        'watchFromNamespace.ts',
         [prober, pair.subnet, String(off)],
         { bootMs, limitMs: 10000 },
       );

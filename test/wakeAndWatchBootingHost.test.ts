@@ -23,7 +23,7 @@ const bootMs = 5000;
     const { end, appearedAt } = await bootAfterWakeUp(
       pair,
       'watchFromNamespace.ts',
-      [`${pair.subnet}.255`, `${pair.subnet}.2`, '9'],
+      ['fping', pair.subnet, '0'],
       { bootMs, limitMs: 20000 },
     );
 

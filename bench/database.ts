@@ -18,6 +18,10 @@ const lists = [
   { devices: 100_000, runs: 15 },
 ];
 
+const rowsBecomeDevices =
+  'each row becomes a Device (its awake-status observable, its MAC address and its parsed ping ' +
+  'address, about 1.5 µs a row), which the bare rows do not';
+
 /**
  * Reading the stored devices, and the start-up loads, on a real SQLite file, against the same
  * reads done with bare better-sqlite3 on the same file: the baseline owes nothing to the
@@ -57,6 +61,7 @@ async function figuresWith(storedDevices: number, runs: number): Promise<Figure[
           unit: 'ms',
           baseline: { name: 'bare better-sqlite3 SELECT * FROM devices', value: listing.baseline },
           goal: withinRatio(1.5),
+          cause: rowsBecomeDevices,
         },
         {
           name: `start-up loads with ${storedDevices} devices`,

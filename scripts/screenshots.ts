@@ -253,6 +253,9 @@ const settleMs = 1500;
 
 const outputFolder = resolve(__dirname, '..', 'screenshots', 'out');
 
+/** `npm run screenshots -- row menu` takes only the shots whose names hold one of the words. */
+const wanted = process.argv.slice(2);
+
 async function main(): Promise<void> {
   const exported = buildWebExport();
   const server = await serveWebExport(exported);
@@ -269,8 +272,10 @@ async function main(): Promise<void> {
             locale: language,
             deviceScaleFactor: 2,
           });
-          for (const shot of shots.filter((candidate) =>
-            (candidate.viewports ?? [phone, largePhone]).includes(viewport),
+          for (const shot of shots.filter(
+            (candidate) =>
+              (candidate.viewports ?? [phone, largePhone]).includes(viewport) &&
+              (wanted.length === 0 || wanted.some((word) => candidate.name.includes(word))),
           )) {
             const page = await context.newPage();
             const errors: string[] = [];

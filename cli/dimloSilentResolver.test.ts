@@ -1,4 +1,4 @@
-import { execFile, execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,7 +15,6 @@ import { namespacesWork } from '../test/namespacePair';
 const namespace = `dimlo-dns-${process.pid % 100000}`;
 // `ip netns exec` puts the files of this folder over those of /etc.
 const namespaceEtc = join('/etc/netns', namespace);
-const runLimitMs = 20_000;
 jest.setTimeout(90_000);
 
 // Answers nothing; prints each name it is asked for.
@@ -51,17 +50,7 @@ function dimlo(...args: string[]): Promise<Outcome> {
 }
 
 function dimloWith(env: Record<string, string>, ...args: string[]): Promise<Outcome> {
-  return new Promise((resolve) => {
-    execFile(
-      'ip',
-      ['netns', 'exec', namespace, process.execPath, program.bin, '--data-dir', folder, ...args],
-      { timeout: runLimitMs, env: { ...process.env, DIMLO_HOME: '', ...env } },
-      (error, stdout, stderr) => {
-        const code = error === null ? 0 : typeof error.code === 'number' ? error.code : -1;
-        resolve({ code, stdout, stderr });
-      },
-    );
-  });
+  return program.inNamespace(namespace).runWith(env, folder, ...args);
 }
 
 function namesAsked(): string[] {

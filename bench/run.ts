@@ -31,6 +31,9 @@ async function main(names: readonly string[]): Promise<void> {
     console.log(`# ${suite.name}`);
     for (const figure of await suite.run()) {
       console.log(formatFigure(figure));
+      for (const line of figure.details ?? []) {
+        console.log(`  ${line}`);
+      }
       measured += 1;
       if (!goalMet(figure)) {
         missed.push(figure);

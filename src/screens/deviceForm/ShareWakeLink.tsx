@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { wakeLink } from '../../helpers/wakeLink';
 import { fillIn } from '../../localizations/fillIn';
 import { platform } from '../../platform';
 import { FeedbackPressable } from '../common/FeedbackPressable';
+import { Icon } from '../common/icons/Icon';
 import { selectionClick } from '../common/selectionClick';
 import { useText } from '../common/useText';
 import { useMessageBar } from '../messageBar/MessageBarProvider';
@@ -43,7 +43,7 @@ export function ShareWakeLink({ deviceId }: { deviceId: number }): ReactNode {
   return (
     <FeedbackPressable accessibilityRole="button" onPress={share} style={styles.link}>
       <View aria-hidden>
-        <MaterialIcons name="share" size={iconSize} color={brandColors.blue} />
+        <Icon name="share" size={iconSize} color={brandColors.blue} />
       </View>
       <Text style={styles.text}>{translate('SHARE_WAKE_LINK')}</Text>
     </FeedbackPressable>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
@@ -20,6 +19,7 @@ import type { Device } from '../../types/Device';
 import { DeviceCommand } from '../../types/DeviceCommand';
 import { companionCommands, type CompanionCommand } from '../common/companionCommands';
 import { FeedbackPressable, onColourRipple } from '../common/FeedbackPressable';
+import { Icon } from '../common/icons/Icon';
 import { useSendCompanionCommand } from '../common/useSendCompanionCommand';
 import { useText } from '../common/useText';
 import { DeviceOption, type RowAction } from './DeviceOption';
@@ -255,7 +255,7 @@ function SwipeAction({
         onPress={onPress}
         style={styles.actionButton}
       >
-        <MaterialIcons name={icon} size={24} color={actionForeground} />
+        <Icon name={icon} size={24} color={actionForeground} />
         <Text style={styles.actionLabel}>{label}</Text>
       </FeedbackPressable>
     </Animated.View>

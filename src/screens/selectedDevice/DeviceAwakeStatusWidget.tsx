@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -9,6 +8,7 @@ import { useAppHolder } from '../../state/useAppHolder';
 import { useCubit } from '../../state/useCubit';
 import type { DeviceAwakeStatus } from '../../types/DeviceAwakeStatus';
 import { DeviceAwakeStatusEnum } from '../../types/DeviceAwakeStatusEnum';
+import { Icon } from '../common/icons/Icon';
 import { openUrl } from '../common/openUrl';
 import { useText, type Translate } from '../common/useText';
 import { useColors } from '../theme/useColors';
@@ -48,7 +48,7 @@ export function DeviceAwakeStatusWidget(): ReactNode {
   return (
     <View style={styles.row}>
       <View style={styles.start}>
-        <MaterialIcons name="network-check" size={30} color={colors.primaryText} />
+        <Icon name="network-check" size={30} color={colors.primaryText} />
         <View style={styles.texts}>
           <Text style={[styles.label, { color: colors.secondaryText }]}>
             {text('AWAKE_STATUS')}
@@ -85,7 +85,7 @@ export function DeviceAwakeStatusWidget(): ReactNode {
             onPress={openTroubleshooting}
             style={styles.help}
           >
-            <MaterialIcons name="help" size={25} color={colors.primaryText} />
+            <Icon name="help" size={25} color={colors.primaryText} />
           </Pressable>
         )
       )}

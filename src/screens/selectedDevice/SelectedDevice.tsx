@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import {
   StyleSheet,
@@ -13,6 +12,7 @@ import { awakeAfterText } from '../../localizations/awakeAfterText';
 import { useAppHolder } from '../../state/useAppHolder';
 import { useCubit } from '../../state/useCubit';
 import { FeedbackPressable } from '../common/FeedbackPressable';
+import { Icon } from '../common/icons/Icon';
 import { selectionClick } from '../common/selectionClick';
 import { useText } from '../common/useText';
 import { useColors } from '../theme/useColors';
@@ -84,7 +84,7 @@ export function SelectedDevice(): ReactNode {
     >
       <View style={styles.row}>
         <View style={styles.start}>
-          <MaterialIcons name="computer" size={30} color={colors.primaryText} />
+          <Icon name="computer" size={30} color={colors.primaryText} />
           <View style={styles.texts}>
             <Text style={[styles.label, { color: colors.secondaryText }]}>
               {text('SELECTED_DEVICE')}
@@ -98,7 +98,7 @@ export function SelectedDevice(): ReactNode {
             </Text>
           </View>
         </View>
-        <MaterialIcons name="keyboard-control" size={30} color={colors.primaryText} />
+        <Icon name="more-horiz" size={30} color={colors.primaryText} />
       </View>
       <View style={[styles.divider, { backgroundColor: colors.dividerLight }]} />
       <DeviceAwakeStatusWidget />

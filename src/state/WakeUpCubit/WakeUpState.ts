@@ -1,6 +1,6 @@
 import { brandBlue, brandViolet } from '../../constants/brandColors';
 
-/** A MaterialIcons glyph that the wake button draws. */
+/** The icon that the wake button draws. */
 export type WakeUpIcon = 'power-settings-new' | 'done' | 'clear';
 
 /** Start and end of the gradient laid over the wake button's icon, as 0xAARRGGBB. */

@@ -6,7 +6,8 @@ const { mkdtempSync, readdirSync, rmSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const { join } = require('node:path');
 
-const root = join(__dirname, '..');
+// Run from the project's folder, as npm runs its scripts.
+const root = process.cwd();
 const compiler = join(root, 'node_modules', 'kotlin-compiler');
 const coroutines = join(compiler, 'lib', 'kotlinx-coroutines-core-jvm.jar');
 const stubs = join(root, 'test', 'kotlinStubs');

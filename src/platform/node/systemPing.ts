@@ -29,13 +29,18 @@ interface RunOutcome {
   lastLine: string;
 }
 
-function runOnce(flavour: PingFlavour, ipAddress: string, timeoutMs: number): Promise<RunOutcome> {
+function runOnce(
+  flavour: PingFlavour,
+  ipAddress: string,
+  timeoutMs: number,
+  signal: AbortSignal | undefined,
+): Promise<RunOutcome> {
   const { program, args } = pingCommand(flavour, ipAddress, timeoutMs);
   return new Promise((resolve, reject) => {
     execFile(
       program,
       args,
-      { timeout: timeoutMs + killGraceMs, env: { ...process.env, LC_ALL: 'C' } },
+      { timeout: timeoutMs + killGraceMs, env: { ...process.env, LC_ALL: 'C' }, signal },
       (error, stdout, stderr) => {
         if ((error as NodeJS.ErrnoException | null)?.code === 'ENOENT') {
           reject(new PingUnavailableError(program));
@@ -62,12 +67,13 @@ function delay(ms: number): Promise<void> {
  * is still coming up answers "unreachable" at first, which most `ping` programs end on: they
  * are run again until the deadline. The first replies of a host that has just come up waited
  * behind its address resolution, so after a late reply one more echo is sent and the shortest
- * time counts.
+ * time counts. `signal` ends the ping and its program at once.
  */
 export async function systemPing(
   ipAddress: string,
   timeoutMs: number,
   flavour: PingFlavour = pingFlavour(),
+  signal?: AbortSignal,
 ): Promise<number> {
   if (!isIpAddress(ipAddress)) {
     throw new Error(`Not a numeric IP address: ${ipAddress}`);
@@ -79,7 +85,8 @@ export async function systemPing(
   let lastLine = '';
   for (let remaining = timeoutMs; remaining > 0; remaining = deadline - Date.now()) {
     const startedAt = Date.now();
-    const run = await runOnce(flavour, ipAddress, remaining);
+    const run = await runOnce(flavour, ipAddress, remaining, signal);
+    signal?.throwIfAborted();
     if (run.time !== null && Date.now() - startedAt <= attemptSpacingMs) {
       return run.time;
     }
@@ -89,7 +96,7 @@ export async function systemPing(
       if (confirmMs <= 0) {
         return run.time;
       }
-      const confirm = await runOnce(flavour, ipAddress, confirmMs);
+      const confirm = await runOnce(flavour, ipAddress, confirmMs, signal);
       return Math.min(run.time, confirm.time ?? run.time);
     }
     lastLine = run.lastLine;
@@ -97,6 +104,7 @@ export async function systemPing(
     if (wait > 0) {
       await delay(wait);
     }
+    signal?.throwIfAborted();
   }
   const detail = lastLine === '' ? '' : ` (${lastLine})`;
   throw new Error(`No reply from ${ipAddress} within ${timeoutMs} ms${detail}`);

@@ -75,13 +75,13 @@ export function createWebPlatform(fragment: string): Platform {
     channels: previewChannels(scene?.scene ?? null, booting),
     wifi: {
       ipv4Address: async () => scene?.scene.wifiAddress ?? unavailable('Wi-Fi')(),
-      gatewayAddress: unavailable('Wi-Fi'),
     },
     deviceInfo: { modelName: async () => 'Web browser' },
-    permissions: { requestStorage: async () => true },
+    // A browser keeps no page off the local network that it would ask about.
+    permissions: { requestStorage: async () => true, requestLocalNetwork: async () => true },
     analytics: quietAnalytics,
     crash: quietCrashReports,
-    urls: nativeUrls,
+    urls: { ...nativeUrls, openSettings: unavailable('The settings page') },
     sharing: webSharing,
     review: { requestReview: quiet, writeReview: quiet },
     haptics: { selection: quiet, heavyImpact: quiet },

@@ -10,4 +10,6 @@ public abstract class Context {
   public abstract ContentResolver getContentResolver();
 
   public abstract ApplicationInfo getApplicationInfo();
+
+  public abstract int checkSelfPermission(String permission);
 }

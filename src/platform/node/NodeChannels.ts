@@ -4,10 +4,8 @@ import { MacAddress } from '../../types/MacAddress';
 import { LocalNetworkDeniedError } from '../shared/LocalNetworkDeniedError';
 import type { Channels, PingArguments, Udp, WakeOnLanArguments } from '../types';
 import { refusedLocally } from './refusedLocally';
+import { pingFlavour } from './pingCommand';
 import { systemPing } from './systemPing';
-
-/** A ping still unanswered after this long asks whether this computer refuses the traffic. */
-const refusalCheckAfterMs = 1000;
 
 /** The native side of the app's channels, done with what Node has. */
 export class NodeChannels implements Channels {
@@ -17,28 +15,13 @@ export class NodeChannels implements Channels {
     this.udp = udp;
   }
 
-  /** Fails as denied, and stops the ping, once a second without reply shows it refused. */
-  async ping({ ipAddress, timeout }: PingArguments): Promise<number> {
-    const abort = new AbortController();
-    const reply = systemPing(ipAddress, timeout, undefined, abort.signal);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const refused = new Promise<never>((_resolve, reject) => {
-      timer = setTimeout(() => {
-        void refusedLocally(ipAddress).then((yes) => {
-          if (yes) {
-            reject(new LocalNetworkDeniedError(`This computer refuses to ping ${ipAddress}.`));
-            abort.abort();
-          }
-        });
-      }, refusalCheckAfterMs);
+  /** Fails as denied, at once, when a second without reply shows that this computer refused it. */
+  ping({ ipAddress, timeout }: PingArguments): Promise<number> {
+    return systemPing(ipAddress, timeout, pingFlavour(), async () => {
+      if (await refusedLocally(ipAddress)) {
+        throw new LocalNetworkDeniedError(`This computer refuses to ping ${ipAddress}.`);
+      }
     });
-    // Once refused, the stopped ping's own failure is of no interest.
-    reply.catch(() => undefined);
-    try {
-      return await Promise.race([reply, refused]);
-    } finally {
-      clearTimeout(timer);
-    }
   }
 
   async wakeOnLan({ ipAddress, macAddress, port }: WakeOnLanArguments): Promise<void> {

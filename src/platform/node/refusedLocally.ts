@@ -1,5 +1,5 @@
 import { createSocket } from 'node:dgram';
-import { isIPv6 } from 'node:net';
+import { isIP, isIPv6 } from 'node:net';
 import { constants } from 'node:os';
 
 import { LocalNetworkDeniedError } from '../shared/LocalNetworkDeniedError';
@@ -15,6 +15,10 @@ const discardPort = 9;
  * reaches `address` only where nothing refuses it.
  */
 export function refusedLocally(address: string): Promise<boolean> {
+  // A name would be looked up first; only numeric addresses are ever asked.
+  if (isIP(address) === 0) {
+    return Promise.resolve(false);
+  }
   return new Promise((resolve) => {
     const socket = createSocket(isIPv6(address) ? 'udp6' : 'udp4');
     let settled = false;

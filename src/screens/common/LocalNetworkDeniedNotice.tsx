@@ -13,9 +13,12 @@ import { useText } from './useText';
  */
 export function LocalNetworkDeniedNotice({
   color,
+  centered = false,
   style,
 }: {
   color: string;
+  /** Centred on its own in an empty area, rather than under a line it belongs to. */
+  centered?: boolean;
   style?: StyleProp<ViewStyle>;
 }): ReactNode {
   const text = useText();
@@ -24,8 +27,11 @@ export function LocalNetworkDeniedNotice({
     openAppSettings();
   };
   return (
-    <View style={[styles.notice, style]}>
-      <Text testID="local-network-denied" style={[styles.message, { color }]}>
+    <View style={[styles.notice, centered && styles.centered, style]}>
+      <Text
+        testID="local-network-denied"
+        style={[styles.message, centered && styles.centeredText, { color }]}
+      >
         {text('LOCAL_NETWORK_DENIED')}
       </Text>
       <FeedbackPressable
@@ -43,6 +49,8 @@ export function LocalNetworkDeniedNotice({
 
 const styles = StyleSheet.create({
   notice: { alignItems: 'flex-start', gap: 4 },
+  centered: { alignItems: 'center' },
+  centeredText: { textAlign: 'center' },
   message: { fontSize: 12 },
   button: { paddingVertical: 4, borderRadius: 4 },
   label: { fontSize: 12, fontWeight: '600', color: brandColors.blue },

@@ -80,7 +80,7 @@ export function ScanResults({
         <BottomSheetScrollView testID="scan-results" alwaysBounceVertical {...refreshProps}>
           <View style={[styles.empty, { height: height - emptyAreaInset }]}>
             {state.localNetworkDenied ? (
-              <LocalNetworkDeniedNotice color={colors.primaryText} style={styles.denied} />
+              <LocalNetworkDeniedNotice color={colors.primaryText} centered style={styles.denied} />
             ) : (
               <Text style={{ color: colors.primaryText }}>{translate('NO_DEVICES_FOUND')}</Text>
             )}
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   companion: { fontSize: 12, paddingHorizontal: 20, paddingVertical: 15, textAlign: 'center' },
   link: { color: brandColors.blue, fontWeight: '600', cursor: 'pointer' },
   empty: { width: '100%', alignItems: 'center', paddingTop: 20 },
-  denied: { paddingHorizontal: 30, alignItems: 'center' },
+  denied: { paddingHorizontal: 30 },
   list: { flexGrow: 0 },
   progress: { marginVertical: 20 },
 });

@@ -187,6 +187,28 @@ const shots: Shot[] = [
     },
   },
   {
+    // The phone refused the app local network access: the card and the bar say where to allow it.
+    name: 'local-network-denied',
+    scene: 'local-network-denied',
+    act: async (page, text) => {
+      await page.getByTestId('wake-up-button').click();
+      await page.getByTestId('message-bar-action').waitFor();
+      await page.getByText(text('OPEN_SETTINGS')).first().waitFor();
+    },
+  },
+  {
+    name: 'scan-local-network-denied',
+    scene: 'local-network-denied',
+    act: async (page, text) => {
+      await openScan(page, text);
+      await page
+        .getByRole('button', { name: text('GET_STARTED') })
+        .first()
+        .click();
+      await page.getByTestId('device-panel').getByTestId('local-network-denied').waitFor();
+    },
+  },
+  {
     // The browser has no Wi-Fi address, so the scan ends at once with nothing found.
     name: 'scan-empty',
     scene: 'devices',

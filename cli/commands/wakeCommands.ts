@@ -112,6 +112,7 @@ export async function runWake(
           break;
         case 'error':
         case 'noDeviceSelected':
+        case 'localNetworkDenied':
           failures.set(device, messageOf(outcome.cause));
           break;
         default: {

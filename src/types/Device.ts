@@ -3,6 +3,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { matchesDomainRegex } from '../constants/domainRegex';
 import { localized } from '../localizations/localized';
 import { platform } from '../platform';
+import { isLocalNetworkDenied } from '../platform/shared/LocalNetworkDeniedError';
 import { defaultPingTimeoutMs, NetworkService } from '../services/NetworkService';
 import { DeviceAwakeStatus } from './DeviceAwakeStatus';
 import { DeviceAwakeStatusEnum } from './DeviceAwakeStatusEnum';
@@ -174,7 +175,14 @@ export class Device {
           new DeviceAwakeStatus(DeviceAwakeStatusEnum.AWAKE, Math.trunc(time), awakeAfterMs),
         );
         return;
-      } catch {
+      } catch (error) {
+        if (isLocalNetworkDenied(error)) {
+          // No answer can come, and no retry help, until the user allows it in Settings.
+          this.endMeasurement(
+            new DeviceAwakeStatus(DeviceAwakeStatusEnum.NOT_AWAKE, null, null, true),
+          );
+          return;
+        }
         const watch = this._wakeUpWatch;
         if (watch === null || watch.until <= Date.now()) {
           this.endMeasurement(new DeviceAwakeStatus(DeviceAwakeStatusEnum.NOT_AWAKE));

@@ -1,14 +1,21 @@
 import { ping, wakeOnLan } from '../../../modules/dimlo-native';
 import { pingChannel, wakeOnLanChannel } from '../shared/channelNames';
 import type { Channels } from '../types';
+import { fromNativeFailure } from './localNetworkDenial';
 
 /** The app's two channels, answered by the app's own native module. */
 export const nativeChannels: Channels = {
   async ping({ ipAddress, timeout }) {
-    return ping(ipAddress, integer(timeout, 'timeout', pingChannel));
+    return ping(ipAddress, integer(timeout, 'timeout', pingChannel)).catch((error: unknown) => {
+      throw fromNativeFailure(error);
+    });
   },
   async wakeOnLan({ ipAddress, macAddress, port }) {
-    return wakeOnLan(ipAddress, macAddress, integer(port, 'port', wakeOnLanChannel));
+    return wakeOnLan(ipAddress, macAddress, integer(port, 'port', wakeOnLanChannel)).catch(
+      (error: unknown) => {
+        throw fromNativeFailure(error);
+      },
+    );
   },
 };
 

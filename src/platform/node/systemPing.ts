@@ -10,6 +10,8 @@ const attemptSpacingMs = 1000;
 // The echo after a late first reply gets this long, within the deadline: a host that has just
 // answered answers fast.
 const confirmTimeoutMs = 1000;
+// A first run that has this long without a reply ends there when the caller asks why.
+const firstSilenceMs = 1000;
 
 /** There is no `ping` program to run: every device would look switched off. */
 export class PingUnavailableError extends Error {
@@ -62,12 +64,14 @@ function delay(ms: number): Promise<void> {
  * is still coming up answers "unreachable" at first, which most `ping` programs end on: they
  * are run again until the deadline. The first replies of a host that has just come up waited
  * behind its address resolution, so after a late reply one more echo is sent and the shortest
- * time counts.
+ * time counts. `afterSilence` runs once, after the first second without a reply, and fails the
+ * ping by failing itself.
  */
 export async function systemPing(
   ipAddress: string,
   timeoutMs: number,
   flavour: PingFlavour = pingFlavour(),
+  afterSilence?: () => Promise<void>,
 ): Promise<number> {
   if (!isIpAddress(ipAddress)) {
     throw new Error(`Not a numeric IP address: ${ipAddress}`);
@@ -77,9 +81,11 @@ export async function systemPing(
   }
   const deadline = Date.now() + timeoutMs;
   let lastLine = '';
+  let silenceHeard = afterSilence === undefined;
   for (let remaining = timeoutMs; remaining > 0; remaining = deadline - Date.now()) {
     const startedAt = Date.now();
-    const run = await runOnce(flavour, ipAddress, remaining);
+    const runMs = silenceHeard ? remaining : Math.min(remaining, firstSilenceMs);
+    const run = await runOnce(flavour, ipAddress, runMs);
     if (run.time !== null && Date.now() - startedAt <= attemptSpacingMs) {
       return run.time;
     }
@@ -93,6 +99,10 @@ export async function systemPing(
       return Math.min(run.time, confirm.time ?? run.time);
     }
     lastLine = run.lastLine;
+    if (!silenceHeard && afterSilence !== undefined) {
+      silenceHeard = true;
+      await afterSilence();
+    }
     const wait = Math.min(attemptSpacingMs - (Date.now() - startedAt), deadline - Date.now());
     if (wait > 0) {
       await delay(wait);

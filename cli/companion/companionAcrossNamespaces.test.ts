@@ -110,27 +110,29 @@ class LogWatch {
       const appDimlo = (...args: string[]): Promise<Outcome> => app.run(data, ...args);
       const actions = program.dataFolder();
       const touch = (file: string): string => `touch "${join(actions, file)}"`;
-      companion = program
-        .inNamespace(pair.receiver)
-        .start(
-          program.dataFolder(),
-          'companion',
-          '--name',
-          name,
-          '--on-shutdown',
-          touch('shutdown'),
-          '--on-reboot',
-          touch('reboot'),
-          '--on-sleep',
-          touch('sleep'),
-        );
+      companion = program.inNamespace(pair.receiver).start(
+        program.dataFolder(),
+        'companion',
+        '--name',
+        name,
+        '--on-shutdown',
+        touch('shutdown'),
+        '--on-reboot',
+        touch('reboot'),
+        '--on-sleep',
+        touch('sleep'),
+        // The app's side reaches the companion's own address from the other subnet only.
+        '--discover-from',
+        `${outside}.1`,
+      );
       const log = new LogWatch(companion);
       const exited = new Promise<number | null>((resolve) => companion?.on('exit', resolve));
-      await log.next(
-        /listening on port 20388 as "Büro PC": discovery on TCP 0\.0\.0\.0, commands on UDP 0\.0\.0\.0$/,
+      expect(await log.next(/listening on port 20388/)).toMatch(
+        `as "Büro PC": discovery on TCP 0.0.0.0, commands on UDP 127.0.0.1, ${companionAddress}, ` +
+          `${subnet}.255, 255.255.255.255`,
       );
       expect(await log.next(/commands accepted from/)).toContain(
-        `from 127.0.0.0/8, ${subnet}.0/24`,
+        `from local (${subnet}.0/24; not this computer's own addresses)`,
       );
 
       // The scan finds it with its name and MAC; the device stored from it wakes and is
@@ -162,9 +164,7 @@ class LogWatch {
       await appDimlo('add', 'Far', '02-17-C0-00-00-01', companionAddress);
       expect(await appDimlo('sleep', 'Far')).toMatchObject({ code: 0 });
       await log.next(
-        new RegExp(
-          `ignored sleep for 02-17-C0-00-00-01 from ${outside}\\.1:\\d+: the sender is outside`,
-        ),
+        new RegExp(`ignored a datagram from ${outside}\\.1:\\d+: the sender is outside`),
       );
       expect(readdirSync(actions)).toEqual([]);
 

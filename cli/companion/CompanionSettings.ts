@@ -66,7 +66,7 @@ export const companionLimits = {
     linesPerSender: 3,
     linesPerWindow: 100,
     sendersPerWindow: 10_000,
-    summariesPerWindow: 20,
+    summariesPerReason: 5,
     windowMs: minuteMs,
   },
 } as const satisfies Partial<CompanionSettings>;

@@ -31,8 +31,9 @@ interface Connection {
  * Answers the phone's discovery request on TCP, to the senders that may send commands (and
  * those `--discover-from` adds): the answer gives the MAC address that a command needs. A
  * connection may send the request and nothing else, within a second: the phone writes it at
- * once. When all places are taken, the oldest connection that has not sent it makes room, so
- * that idle connections cannot keep the phone out. No connection keeps more than 13 bytes.
+ * once. When all places are taken, the oldest connection that has not sent it (of the sender
+ * with the most) makes room, so that idle connections cannot keep the phone out. No connection
+ * keeps more than 13 bytes.
  */
 export class DiscoveryServer {
   private readonly settings: CompanionSettings;
@@ -171,23 +172,35 @@ export class DiscoveryServer {
     return arrival !== undefined && this.settings.allow.allows(sender, arrival, locals);
   }
 
-  /** Closes the oldest connection still waiting for its request; false when there is none. */
+  /**
+   * Closes the oldest connection still waiting for its request, of the sender that has the
+   * most open: a phone's one connection is not the one to go while others hold several.
+   * False when every connection has been answered.
+   */
   private makeRoom(): boolean {
+    let oldest: Connection | null = null;
+    let most = 0;
     for (const connection of this.connections.values()) {
-      if (!connection.answered) {
-        this.overflow.note(
-          'all',
-          'full',
-          () =>
-            `discovery: all ${this.settings.maxConnections} places are taken; closed the oldest ` +
-            `connection without a request, from ${connection.sender}`,
-        );
-        this.connections.delete(connection.socket);
-        connection.socket.destroy();
-        return true;
+      const open = this.perSender.get(connection.sender) ?? 0;
+      if (!connection.answered && open > most) {
+        oldest = connection;
+        most = open;
       }
     }
-    return false;
+    if (oldest === null) {
+      return false;
+    }
+    const { socket, sender } = oldest;
+    this.overflow.note(
+      'all',
+      'full',
+      () =>
+        `discovery: all ${this.settings.maxConnections} places are taken; closed the oldest ` +
+        `connection without a request of the sender with the most, ${sender}`,
+    );
+    this.connections.delete(socket);
+    socket.destroy();
+    return true;
   }
 
   private read(connection: Connection, chunk: Buffer): void {

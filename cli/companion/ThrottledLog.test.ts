@@ -4,7 +4,7 @@ const limits = {
   linesPerSender: 2,
   linesPerWindow: 5,
   sendersPerWindow: 4,
-  summariesPerWindow: 2,
+  summariesPerReason: 2,
   windowMs: 60_000,
 };
 
@@ -30,7 +30,7 @@ describe('ThrottledLog', () => {
       }
     };
     note('10.0.0.9', 'another MAC', 12_345);
-    note('10.0.0.9', 'not a command', 1);
+    note('10.0.0.9', 'not a command', 3);
     note('10.0.0.8', 'another MAC', 3);
     // Past the senders counted one by one, and the lines told in full.
     note('10.0.0.7', 'another MAC', 2);
@@ -40,13 +40,15 @@ describe('ThrottledLog', () => {
       '10.0.0.9 another MAC 0',
       '10.0.0.9 another MAC 1',
       '10.0.0.9 not a command 0',
+      '10.0.0.9 not a command 1',
       '10.0.0.8 another MAC 0',
-      '10.0.0.8 another MAC 1',
     ]);
 
     jest.advanceTimersByTime(limits.windowMs);
+    // Each reason names its busiest senders.
     expect(lines.slice(5)).toEqual([
       'refused 12,345 from 10.0.0.9: another MAC',
+      'refused 3 from 10.0.0.9: not a command',
       'refused 3 from 10.0.0.8: another MAC',
       'refused 7 from other senders: another MAC',
     ]);
@@ -54,6 +56,6 @@ describe('ThrottledLog', () => {
     // A new window tells in full again.
     note('10.0.0.9', 'another MAC', 1);
     log.flush();
-    expect(lines.slice(8)).toEqual(['10.0.0.9 another MAC 0']);
+    expect(lines.slice(9)).toEqual(['10.0.0.9 another MAC 0']);
   });
 });

@@ -7,8 +7,8 @@ export interface ThrottleLimits {
   linesPerWindow: number;
   /** Senders counted one by one in a window; any more are counted together. */
   sendersPerWindow: number;
-  /** Summary lines that name one sender, per window; the rest are summed up per reason. */
-  summariesPerWindow: number;
+  /** Summary lines that name one sender, per reason and window; the rest are summed up. */
+  summariesPerReason: number;
   windowMs: number;
 }
 
@@ -73,11 +73,15 @@ export class ThrottledLog {
     const untold = [...this.tallies.values()]
       .filter((tally) => tally.count > tally.told)
       .sort((a, b) => b.count - a.count);
-    for (const tally of untold.slice(0, this.limits.summariesPerWindow)) {
-      this.log(this.summary(counted(tally.count), tally.sender, tally.reason));
-    }
-    for (const tally of untold.slice(this.limits.summariesPerWindow)) {
-      this.others.set(tally.reason, (this.others.get(tally.reason) ?? 0) + tally.count);
+    const named = new Map<string, number>();
+    for (const tally of untold) {
+      const shown = named.get(tally.reason) ?? 0;
+      if (shown < this.limits.summariesPerReason) {
+        named.set(tally.reason, shown + 1);
+        this.log(this.summary(counted(tally.count), tally.sender, tally.reason));
+      } else {
+        this.others.set(tally.reason, (this.others.get(tally.reason) ?? 0) + tally.count);
+      }
     }
     for (const [reason, count] of this.others) {
       this.log(this.summary(counted(count), null, reason));

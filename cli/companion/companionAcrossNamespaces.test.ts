@@ -3,6 +3,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildDimlo, type DimloProgram, type Outcome } from '../../test/dimloProgram';
+import { LogWatch } from '../../test/logWatch';
 import {
   createNamespacePair,
   ip,
@@ -18,7 +19,6 @@ import {
 const companionMac = '02:17:c0:00:00:01';
 const outside = `10.251.${(process.pid % 250) + 1}`;
 const name = 'Büro PC';
-const runLimitMs = 20_000;
 
 /** The app's side sends, the companion's side answers. */
 function setUpNamespaces(): NamespacePair {
@@ -38,50 +38,6 @@ function setUpNamespaces(): NamespacePair {
   );
   ip('-n', pair.receiver, 'route', 'add', `${outside}.0/24`, 'dev', pair.receiverLink);
   return pair;
-}
-
-/** The companion's log, line by line, with a way to wait for a line. */
-class LogWatch {
-  readonly lines: string[] = [];
-  private pending = '';
-  private readonly waiters: { pattern: RegExp; resolve: (line: string) => void }[] = [];
-
-  constructor(child: ChildProcess) {
-    child.stdout?.on('data', (chunk: Buffer) => {
-      this.pending += chunk.toString('utf8');
-      const complete = this.pending.split('\n');
-      this.pending = complete.pop() ?? '';
-      for (const line of complete) {
-        this.lines.push(line);
-        for (const waiter of [...this.waiters]) {
-          if (waiter.pattern.test(line)) {
-            this.waiters.splice(this.waiters.indexOf(waiter), 1);
-            waiter.resolve(line);
-          }
-        }
-      }
-    });
-  }
-
-  next(pattern: RegExp): Promise<string> {
-    const seen = this.lines.find((line) => pattern.test(line));
-    if (seen !== undefined) {
-      return Promise.resolve(seen);
-    }
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(
-        () => reject(new Error(`No log line ${pattern} in:\n${this.lines.join('\n')}`)),
-        runLimitMs,
-      );
-      this.waiters.push({
-        pattern,
-        resolve: (line) => {
-          clearTimeout(timer);
-          resolve(line);
-        },
-      });
-    });
-  }
 }
 
 (namespacesWork ? describe : describe.skip)(

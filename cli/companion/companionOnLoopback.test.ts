@@ -257,7 +257,7 @@ describe('dimlo companion on loopback', () => {
     expect(idle.slice(1).filter((connection) => connection.socket.closed)).toEqual([]);
     expect(log.filter((line) => line.includes('places are taken'))).toEqual([
       expect.stringMatching(
-        /all 16 places are taken; closed the oldest connection without a request, from 127\.0\.74\.50$/,
+        /all 16 places are taken; closed the oldest connection without a request of the sender with the most, 127\.0\.74\.50$/,
       ),
     ]);
     for (const connection of idle) {

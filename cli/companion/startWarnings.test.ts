@@ -41,7 +41,7 @@ describe('the warnings at start', () => {
   });
 
   it.each([
-    [true, true, [], ['warning: it runs with full rights and the built-in power actions']],
+    [true, true, [], ['warning: it runs as root or SYSTEM for the built-in power actions']],
     [true, false, [], []],
     [false, true, [], []],
     [

@@ -85,9 +85,10 @@ export function startWarnings(options: {
   const warnings: string[] = [];
   if (options.administrator && options.builtInActions) {
     warnings.push(
-      'warning: it runs with full rights and the built-in power actions, which an ' +
-        'unprivileged account allowed to power off, reboot and suspend can run as well ' +
-        '(the README shows how); a fault in it, or in a file it runs, gives the whole computer away',
+      'warning: it runs as root or SYSTEM for the built-in power actions, which an ' +
+        'unprivileged account allowed to power off, reboot and suspend runs as well (the ' +
+        'README shows how); with full rights, a fault in it or in a file it runs gives the ' +
+        'whole computer away',
     );
   }
   if (options.writable.length > 0) {

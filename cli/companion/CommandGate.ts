@@ -19,7 +19,7 @@ const refusal = {
   notCommand: 'not a command',
   otherMac: 'another MAC',
   noAction: 'no action for the command',
-  tooSoon: 'an action ran less than the interval before',
+  tooSoon: 'too soon after the last action',
 } as const;
 
 type Sender = { address: string; port: number };

@@ -46,6 +46,23 @@ export async function startCompanion(
     logStart(settings, watch.locals, listener.addresses, log);
   };
   let changes = Promise.resolve();
+  const close = async (): Promise<void> => {
+    watch.stop();
+    await changes;
+    gate.close();
+    await stopListening();
+  };
+  if (holdsAddress(settings, watch.locals)) {
+    try {
+      await begin();
+    } catch (error) {
+      await close();
+      throw error;
+    }
+  } else {
+    log(`waiting for ${settings.address} to be an IPv4 address of this computer`);
+  }
+  // Watched only now, so that no change starts listening while the start is on its way.
   watch.watch((locals) => {
     changes = changes.then(async () => {
       if (listening) {
@@ -55,22 +72,6 @@ export async function startCompanion(
       }
     });
   });
-  const close = async (): Promise<void> => {
-    watch.stop();
-    await changes;
-    gate.close();
-    await stopListening();
-  };
-  if (!holdsAddress(settings, watch.locals)) {
-    log(`waiting for ${settings.address} to be an IPv4 address of this computer`);
-    return { close };
-  }
-  try {
-    await begin();
-  } catch (error) {
-    await close();
-    throw error;
-  }
   return { close };
 }
 

@@ -15,6 +15,7 @@ const request = Buffer.from(discoveryRequest, 'utf8');
 const refusal = {
   outside: 'outside the allowed senders',
   crowded: 'too many connections open from it',
+  full: 'every place taken by answered connections',
   notRequest: 'not the discovery request',
   late: 'no request in time',
 } as const;
@@ -75,6 +76,12 @@ export class DiscoveryServer {
     this.server = createServer((socket) =>
       logFailures(log, `discovery from ${socket.remoteAddress}`, () => this.accept(socket)),
     );
+    this.server.on('error', (error) => {
+      // Until it listens, the error is the start's to report.
+      if (this.server.listening) {
+        this.log(`discovery: ${error.message}`);
+      }
+    });
   }
 
   listen(): Promise<void> {
@@ -82,7 +89,6 @@ export class DiscoveryServer {
       this.server.once('error', reject);
       this.server.listen({ host: this.settings.address, port: this.settings.port }, () => {
         this.server.off('error', reject);
-        this.server.on('error', (error) => this.log(`discovery: ${error.message}`));
         resolve();
       });
     });
@@ -130,8 +136,8 @@ export class DiscoveryServer {
       this.refuse(
         socket,
         sender,
-        refusal.crowded,
-        `${from}: closed, ${this.connections.size} connections are open`,
+        refusal.full,
+        `${from}: closed, ${this.connections.size} answered connections are still open`,
       );
       return;
     }

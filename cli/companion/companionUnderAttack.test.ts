@@ -285,7 +285,7 @@ interface Running {
     // The first one ran; the others came within the minute, told in a few lines and a sum.
     expect(text).toMatch(
       new RegExp(
-        `refused ${commands - 1} datagrams from ${lan}\\.1: an action ran less than the interval before`,
+        `refused ${commands - 1} datagrams from ${lan}\\.1: too soon after the last action`,
       ),
     );
   }, 90_000);

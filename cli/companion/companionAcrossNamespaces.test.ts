@@ -1,9 +1,9 @@
 import type { ChildProcess } from 'node:child_process';
 import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { buildDimlo, type DimloProgram, type Outcome } from '../../test/dimloProgram';
 import { LogWatch } from '../../test/logWatch';
+import { touchActions } from '../../test/touchActions';
 import {
   createNamespacePair,
   ip,
@@ -65,18 +65,12 @@ function setUpNamespaces(): NamespacePair {
       const data = program.dataFolder();
       const appDimlo = (...args: string[]): Promise<Outcome> => app.run(data, ...args);
       const actions = program.dataFolder();
-      const touch = (file: string): string => `touch "${join(actions, file)}"`;
       companion = program.inNamespace(pair.receiver).start(
         program.dataFolder(),
         'companion',
         '--name',
         name,
-        '--on-shutdown',
-        touch('shutdown'),
-        '--on-reboot',
-        touch('reboot'),
-        '--on-sleep',
-        touch('sleep'),
+        ...touchActions(actions),
         // The app's side reaches the companion's own address from the other subnet only.
         '--discover-from',
         `${outside}.1`,

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { Attack } from '../../test/companionAttacks';
 import { buildDimlo, type DimloProgram } from '../../test/dimloProgram';
 import { LogWatch } from '../../test/logWatch';
+import { touchActions } from '../../test/touchActions';
 import { ip, namespacesWork } from '../../test/namespacePair';
 import { createNamespaceNetwork, type NamespaceNetwork } from '../../test/namespaceNetwork';
 
@@ -90,7 +91,6 @@ interface Running {
   /** `dimlo companion` on the home computer, with actions that only touch files. */
   async function startCompanion(...options: string[]): Promise<Running> {
     const actions = program.dataFolder();
-    const touch = (file: string): string => `touch "${join(actions, file)}"`;
     const child = program
       .inNamespace(home)
       .start(
@@ -98,12 +98,7 @@ interface Running {
         'companion',
         '--name',
         'Home',
-        '--on-shutdown',
-        touch('shutdown'),
-        '--on-reboot',
-        touch('reboot'),
-        '--on-sleep',
-        touch('sleep'),
+        ...touchActions(actions),
         ...options,
       );
     running.push(child);
@@ -143,6 +138,15 @@ interface Running {
     });
   }
 
+  /** One datagram from `from` to `to`, sent inside `namespace`. */
+  const sendOne = (
+    namespace: string,
+    from: string,
+    to: string,
+    datagram: string,
+  ): Promise<unknown> =>
+    attack(namespace, { kind: 'send', from, to, datagrams: [datagram], gapMs: 0 });
+
   const discover = (
     namespace: string,
     from: string,
@@ -152,13 +156,7 @@ interface Running {
   it('runs nothing for a command forged from beyond the router, and answers the stranger no scan', async () => {
     const companion = await startCompanion();
     // Sent to the address that faces the router, in the name of a computer of the home network.
-    await attack(stranger, {
-      kind: 'send',
-      from: `${lan}.7`,
-      to: `${wan}.2`,
-      datagrams: [command(homeMac, 0)],
-      gapMs: 0,
-    });
+    await sendOne(stranger, `${lan}.7`, `${wan}.2`, command(homeMac, 0));
     expect(await companion.log.next(new RegExp(`from ${lan}\\.7:\\d+: `))).toMatch(
       /the sender is outside the allowed addresses$/,
     );
@@ -186,7 +184,7 @@ interface Running {
       [`${wan}.2`, `${wan}.255`],
     ];
     for (const [from, to] of own) {
-      await attack(home, { kind: 'send', from, to, datagrams: [command(homeMac, 2)], gapMs: 0 });
+      await sendOne(home, from, to, command(homeMac, 2));
     }
     await companion.log.next(new RegExp(`from ${wan}\\.2:\\d+: `));
     const refused = (await companion.stop()).filter((line) =>
@@ -198,13 +196,7 @@ interface Running {
     expect(companion.ran()).toEqual([]);
 
     const allowed = await startCompanion('--allow', '127.0.0.1');
-    await attack(home, {
-      kind: 'send',
-      from: '127.0.0.1',
-      to: '127.0.0.1',
-      datagrams: [command(homeMac, 2)],
-      gapMs: 0,
-    });
+    await sendOne(home, '127.0.0.1', '127.0.0.1', command(homeMac, 2));
     await allowed.log.next(/sleep: touch .* ended with 0/);
     expect(allowed.ran()).toEqual(['sleep']);
     await allowed.stop();
@@ -338,13 +330,7 @@ interface Running {
     ip('-n', home, 'addr', 'add', '10.61.5.2/24', 'dev', homeLan);
     ip('-n', phone, 'addr', 'add', '10.61.5.1/24', 'dev', phoneLink);
     expect(await everywhere.log.next(/commands now on UDP/)).toContain('10.61.5.2, 10.61.5.255');
-    await attack(phone, {
-      kind: 'send',
-      from: '10.61.5.1',
-      to: '10.61.5.255',
-      datagrams: [command(homeMac, 1)],
-      gapMs: 0,
-    });
+    await sendOne(phone, '10.61.5.1', '10.61.5.255', command(homeMac, 1));
     expect(await everywhere.log.next(/reboot for/)).toMatch(
       /from 10\.61\.5\.1:\d+: would run touch/,
     );

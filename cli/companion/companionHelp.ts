@@ -16,7 +16,8 @@ What it cannot prevent: the protocol has no password, and a sender's address can
 forged. Where a router passes on forged addresses, a neighbouring network can still
 send commands; anyone on the same network can send in another computer's name, or
 make the companion ignore that computer for a few minutes; a search for the MAC
-address from a new forged address for each guess is not slowed. Never forward port
+address from a new forged address for each guess is not slowed. Only signed commands
+could tell a forger from the phone, and this protocol has none. Never forward port
 ${companionPort}; on a computer with more than one network, turn on strict reverse-path
 filtering (Linux: net.ipv4.conf.all.rp_filter=1).
 

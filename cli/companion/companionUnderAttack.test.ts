@@ -240,9 +240,12 @@ interface Running {
           .exec(log.join('\n'))?.[1]
           .replace(/,/g, ''),
       );
-    // The free refusals and the first one beyond them; the rest came while it was ignored.
-    expect(summary('another MAC')).toBe(33);
-    expect(summary('sent while it is ignored after a refusal')).toBe(267);
+    // The free refusals and the first one beyond them (another if the sending took over a
+    // second); the rest came while it was ignored.
+    const looked = summary('another MAC');
+    expect(looked).toBeGreaterThanOrEqual(33);
+    expect(looked).toBeLessThanOrEqual(35);
+    expect(looked + summary('sent while it is ignored after a refusal')).toBe(300);
   }, 60_000);
 
   it('keeps a 10 s flood out of the log and hears every command the phone sends during it', async () => {

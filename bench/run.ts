@@ -1,4 +1,5 @@
 import { bundleFigures } from './bundleSize';
+import { companionFigures } from './companion';
 import { databaseFigures } from './database';
 import { formatFigure, goalMet, type Figure } from './figure';
 import { hostNameRowFigures } from './hostNameRow';
@@ -14,6 +15,7 @@ const suites: { name: string; run: () => Promise<Figure[]> }[] = [
   { name: 'many devices', run: manyDevicesStatusFigures },
   { name: 'processes', run: processFigures },
   { name: 'memory', run: scanMemoryFigures },
+  { name: 'companion', run: companionFigures },
   { name: 'bundle', run: bundleFigures },
 ];
 

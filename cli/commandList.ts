@@ -186,7 +186,12 @@ export const commandList: readonly CliCommand[] = [
         )
         .option(
           '--allow <cidr>',
-          `senders that may send commands, such as 192.168.1.0/24 (repeat to add more; ${localSubnets} for this computer's own subnets, the default)`,
+          `senders that may send commands and be answered, such as 192.168.1.37 (repeat to add more; ${localSubnets} for the senders of this computer's own subnets, the default)`,
+          (value: string, previous: string[] = []) => [...previous, value],
+        )
+        .option(
+          '--discover-from <cidr>',
+          'also answer the scan of these senders, such as 10.8.0.0/24 (repeat to add more)',
           (value: string, previous: string[] = []) => [...previous, value],
         )
         .option('--on-shutdown <command>', 'run this instead of the system shutdown')

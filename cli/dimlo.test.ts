@@ -154,10 +154,16 @@ describe('dimlo', () => {
       "--on-sleep: The quote ' is not closed.",
     ],
     [
-      'an address the computer lacks',
-      ['companion', '--dry-run', '--address', '192.0.2.1'],
-      1,
-      '192.0.2.1 is not an IPv4 address of this computer.',
+      'an action program that does not exist',
+      ['companion', '--dry-run', '--on-reboot', 'systemctl-typo reboot'],
+      2,
+      '--on-reboot: there is no program systemctl-typo on the PATH.',
+    ],
+    [
+      'an action split by a no-break space',
+      ['companion', '--dry-run', '--on-shutdown', 'touch\u00a0/tmp/off'],
+      2,
+      '--on-shutdown: U+00A0 is not a plain space',
     ],
   ])('answers %s with its exit code and one clear line', async (_case, args, code, message) => {
     const outcome = await program.run(program.dataFolder(), ...args);

@@ -225,11 +225,11 @@ describe('dimlo status and list --status', () => {
 });
 
 describe('dimlo scan', () => {
-  it('prints what answers with its control characters escaped and stores each as it is found; Ctrl-C keeps them', async () => {
+  it('prints what answers with its control, bidi and backslash characters escaped and stores each as it is found; Ctrl-C keeps them', async () => {
     const folder = program.dataFolder();
     const peer = await companionOnSomeLoopbackHost();
     try {
-      const found = `Desk\\u001b[2J (${peer.host})  AA:BB:CC:DD:EE:FF  wakes through ${scanPrefix}.255 port 9`;
+      const found = `Desk\\u001b[2J\\u202e\\\\ (${peer.host})  AA:BB:CC:DD:EE:FF  wakes through ${scanPrefix}.255 port 9`;
       // A bare prefix is the subnet; the window is the full 30 seconds, ended by Ctrl-C.
       const scan = program.start(folder, 'scan', scanPrefix, '--add');
       let stdout = '';
@@ -246,7 +246,7 @@ describe('dimlo scan', () => {
       expect(code).toBe(130);
       expect(stdout).toContain('Added 1 of 1 found.');
       expect((await program.run(folder, 'export')).stdout).toContain(
-        `Desk\u001b[2J (${peer.host}),${scanPrefix}.255,AA:BB:CC:DD:EE:FF,9,${peer.host}`,
+        `Desk\u001b[2J\u202e\\ (${peer.host}),${scanPrefix}.255,AA:BB:CC:DD:EE:FF,9,${peer.host}`,
       );
 
       const again = await program.run(
@@ -293,14 +293,15 @@ describe('dimlo refuses before sending anything', () => {
   });
 });
 
-/** A companion on this file's loopback subnet, which names itself with a terminal escape. */
+/** A companion on this file's loopback subnet, which names itself with a terminal escape, a
+ * right-to-left override and a backslash. */
 async function companionOnSomeLoopbackHost(): Promise<CompanionPeer> {
   for (let attempt = 0; ; attempt += 1) {
     const host = `${scanPrefix}.${2 + Math.floor(Math.random() * 250)}`;
     try {
       return await startCompanionPeer(host, [
         JSON.stringify({
-          DeviceName: 'Desk\u001b[2J',
+          DeviceName: 'Desk\u001b[2J\u202e\\',
           MacAddress: 'AA:BB:CC:DD:EE:FF',
           IpAddress: host,
           SubnetMask: '255.255.255.0',

@@ -9,6 +9,7 @@ import { DeviceService } from '../services/DeviceService';
 import { UserService } from '../services/UserService';
 import { PrivacyPolicyStatus } from '../types/PrivacyPolicyStatus';
 import { closeDatabase, database, getDbPath, migrateDatabase } from './database';
+import { DatabaseUnavailableError } from './DatabaseUnavailableError';
 
 afterEach(removeNodePlatforms);
 
@@ -60,16 +61,25 @@ describe('database', () => {
   });
 
   (readOnlyFilesPossible() ? it : it.skip)(
-    'refuses at open a file it cannot write, even when reading needs no write, and opens it afresh once it can',
+    'reads a file it cannot write, refuses its writes as read-only, and writes once it can',
     async () => {
       installNodePlatform();
       const path = await databaseFile();
-      // As a set-up phone leaves it: the flags are stored, so the start reads without writing.
-      writeLegacyDatabase(path, 8, (db) => db.exec('INSERT INTO userData VALUES (1, 1, 3, 1)'));
+      // No user data yet: the first reads would store their defaults.
+      writeLegacyDatabase(path, 8, (db) =>
+        db.exec(`INSERT INTO devices VALUES (1, 'Desk', '10.0.0.1', 'aa', 9, '10.0.0.1')`),
+      );
       const before = readFileSync(path);
       expect(makeReadOnly(path)).toBe(true);
       try {
-        await expect(UserService.instance.isOnboardingComplete()).rejects.toThrow(/readonly/);
+        expect(await UserService.instance.isOnboardingComplete()).toBe(false);
+        expect(await UserService.instance.privacyPolicyStatus()).toBe(PrivacyPolicyStatus.REQUIRED);
+        expect((await DeviceService.instance.devices()).map((device) => device.name)).toEqual([
+          'Desk',
+        ]);
+        const refused = DeviceService.instance.addDevice(loopbackDevice('A'));
+        await expect(refused).rejects.toBeInstanceOf(DatabaseUnavailableError);
+        await expect(refused).rejects.toMatchObject({ fault: 'readOnly', path });
         expect(readFileSync(path).equals(before)).toBe(true);
       } finally {
         makeWritable(path);

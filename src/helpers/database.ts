@@ -1,5 +1,5 @@
 import { platform, type SqliteDatabase, type SqlStatements } from '../platform';
-import { DatabaseUnavailableError } from './DatabaseUnavailableError';
+import { asDatabaseFailure } from './DatabaseUnavailableError';
 import { joinPath } from './joinPath';
 import { WriteGuardedDatabase } from './WriteGuardedDatabase';
 
@@ -32,8 +32,9 @@ function folderOf(path: string): string {
 }
 
 /**
- * The open database at its current version, created or upgraded on first use. Fails with a
- * `DatabaseUnavailableError` when the file cannot be opened, brought up to date or written.
+ * The open database at its current version, created or upgraded on first use. A file this
+ * process may not write opens for reading: its writes fail. Fails, and so does every statement
+ * on it, with a `DatabaseUnavailableError` that tells what kind of fault it met.
  */
 export async function database(): Promise<SqliteDatabase> {
   const path = await databasePath();
@@ -79,24 +80,9 @@ async function openAtCurrentVersion(
     await files.makeFolder(folderOf(path));
     const db = await sqlite.open(path);
     await bringToCurrentVersion(db);
-    await refuseIfReadOnly(db);
     return new WriteGuardedDatabase(db, onFailedWrite);
   } catch (error) {
-    throw new DatabaseUnavailableError(path, error);
-  }
-}
-
-/**
- * SQLite opens a file it may not write as read-only without a word, and BEGIN IMMEDIATE then
- * only starts a read. A statement that needs a write transaction fails at once on such a file,
- * before any journal is written, so it costs nothing on a writable file, even a full disk.
- */
-async function refuseIfReadOnly(db: SqliteDatabase): Promise<void> {
-  await db.run('BEGIN IMMEDIATE');
-  try {
-    await db.run('DELETE FROM devices WHERE 0');
-  } finally {
-    await db.run('ROLLBACK');
+    throw asDatabaseFailure(path, error);
   }
 }
 

@@ -147,7 +147,8 @@ export const commandList: readonly CliCommand[] = [
     define: (command) =>
       command
         .description('write the devices to a CSV file that the app can import')
-        .argument('[file]', 'the file to write; standard output when left out'),
+        .argument('[file]', 'the file to write; standard output when left out')
+        .option('--force', 'replace the file if it exists, without asking'),
     load: async () => (await import('./commands/csvCommands')).runExport,
   },
   {

@@ -166,3 +166,21 @@ describe('dimlo over a database it cannot use', () => {
     },
   );
 });
+
+(readOnlyFilesPossible() ? describe : describe.skip)('dimlo over a file it may not write', () => {
+  it('lists and exports the devices, so that the list can be copied out', async () => {
+    const folder = await storingOffice();
+    const path = databaseFileIn(folder);
+    expect(makeReadOnly(path)).toBe(true);
+    try {
+      const listed = await program.run(folder, 'list');
+      expect(listed).toMatchObject({ code: 0, stderr: '' });
+      expect(listed.stdout).toContain('Office');
+      const exported = await program.run(folder, 'export');
+      expect(exported).toMatchObject({ code: 0, stderr: '' });
+      expect(exported.stdout).toContain('Office,127.0.0.1,00:11:22:33:44:55,9,127.0.0.1');
+    } finally {
+      makeWritable(path);
+    }
+  });
+});

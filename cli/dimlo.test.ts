@@ -1,11 +1,12 @@
 import Database from 'better-sqlite3';
-import { execFile, execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 
 import { version } from '../package.json';
 import { buildDimlo, type DimloProgram } from '../test/dimloProgram';
+import { answerOnTerminal, onTerminal } from '../test/onTerminal';
 import { buildCli } from './buildCli';
 
 // Every run starts the built program afresh; a run takes a tenth of a second or so.
@@ -338,41 +339,4 @@ function startUpModules(entry: string): string[] {
   };
   visit(entry);
   return modules;
-}
-
-/**
- * What `dimlo ...args` prints on a terminal: `script` runs it on a pseudo-terminal of its own,
- * which shows each line end as CR LF.
- */
-function onTerminal(dimlo: DimloProgram, folder: string, ...args: string[]): Promise<string> {
-  const command = dimlo.commandLine(folder, ...args);
-  return new Promise((resolve, reject) => {
-    execFile('script', ['--quiet', '--return', '--command', command, '/dev/null'], (error, out) =>
-      error === null ? resolve(out) : reject(error),
-    );
-  });
-}
-
-/**
- * Runs `dimlo ...args` on a terminal of its own and types each of `replies` once the program
- * asks its question; completes with what the terminal showed and the exit code.
- */
-function answerOnTerminal(
-  dimlo: DimloProgram,
-  folder: string,
-  replies: readonly string[],
-  ...args: string[]
-): Promise<{ code: number | null; output: string }> {
-  const command = dimlo.commandLine(folder, ...args);
-  const session = spawn('script', ['--quiet', '--return', '--command', command, '/dev/null']);
-  const pending = [...replies];
-  let output = '';
-  session.stdout.on('data', (chunk: Buffer) => {
-    output += chunk.toString();
-    const asked = output.match(/\[yes\/no\] /g)?.length ?? 0;
-    if (asked > replies.length - pending.length && pending.length > 0) {
-      session.stdin.write(pending.shift());
-    }
-  });
-  return new Promise((resolve) => session.on('close', (code) => resolve({ code, output })));
 }

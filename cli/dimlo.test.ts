@@ -58,7 +58,7 @@ describe('dimlo', () => {
     }
     const wake = await program.run(folder, 'wake', '--help');
     expect(wake).toMatchObject({ code: 0, stderr: '' });
-    expect(wake.stdout).toContain('Usage: dimlo wake [options] <devices...>');
+    expect(wake.stdout).toContain('Usage: dimlo wake [options] [devices...]');
     expect(wake.stdout).toMatch(/Global Options:[^]*--data-dir[^]*--json[^]*--ping-timeout/);
     expect(await program.run(folder, '--version')).toEqual({
       code: 0,
@@ -138,7 +138,9 @@ describe('dimlo', () => {
     ['an unknown name', ['remove', 'Nobody'], 1, 'No device is named "Nobody" or has that id.'],
     ['an unknown id', ['edit', '42', '--port', '7'], 1, 'No device is named "42" or has that id.'],
     ['an unknown command', ['frobnicate'], 2, "unknown command 'frobnicate'"],
-    ['a missing argument', ['wake'], 2, "missing required argument 'devices'"],
+    ['a missing argument', ['wake'], 2, 'Name the devices or MAC addresses to wake, or give --id.'],
+    ['a device and --id at once', ['remove', 'Office', '--id', '1'], 2, 'not both'],
+    ['an --id that is no number', ['remove', '--id', 'one'], 2, 'Give --id a whole number.'],
     ['a bad overwrite answer', ['import', 'x.csv', '--overwrite', 'maybe'], 2, 'maybe'],
     ['a ping time-out that is not a number', ['--ping-timeout', '2s', 'list'], 2, 'milliseconds'],
     // A dry run even here, where the command line should stop the companion from starting.
@@ -229,6 +231,35 @@ describe('dimlo', () => {
       stdout: 'Removed Den (id 1).\n',
     });
     expect((await program.run(folder, 'export')).stdout).toBe(header);
+  });
+
+  it("refuses a reference that is one device's name and another's id, naming both; --id is the id", async () => {
+    const folder = program.dataFolder();
+    expect(
+      await program.run(folder, 'add', 'Office', '00:11:22:33:44:55', '127.0.0.1'),
+    ).toMatchObject({
+      stdout: 'Added Office (id 1).\n',
+    });
+    expect(await program.run(folder, 'add', '1', '00:11:22:33:44:66', '127.0.0.2')).toMatchObject({
+      stdout: 'Added 1 (id 2).\n',
+    });
+
+    const ambiguous = await program.run(folder, 'remove', '1');
+    expect(ambiguous).toEqual({
+      code: 1,
+      stdout: '',
+      stderr:
+        'dimlo: "1" is the name of "1" (id 2) and the id of "Office" (id 1): give --id 2 or --id 1.\n',
+    });
+    expect(await program.run(folder, 'remove', '--id', '1')).toMatchObject({
+      code: 0,
+      stdout: 'Removed Office (id 1).\n',
+    });
+    // With no device of id 1 left, the name alone names it.
+    expect(await program.run(folder, 'remove', '1')).toMatchObject({
+      code: 0,
+      stdout: 'Removed 1 (id 2).\n',
+    });
   });
 
   it('refuses a file with one bad row and stores none of it', async () => {

@@ -1,4 +1,5 @@
 import { platform, type SqliteDatabase, type SqlStatements } from '../platform';
+import { companionSuffixes } from './asidePath';
 import { asDatabaseFailure } from './DatabaseUnavailableError';
 import { joinPath } from './joinPath';
 import { WriteGuardedDatabase } from './WriteGuardedDatabase';
@@ -140,9 +141,10 @@ async function runEach(db: SqlStatements, statements: string[]): Promise<void> {
 
 /**
  * Moves a database that an older iOS version kept in the private documents folder into the
- * app group's folder. A database already at the new place is the live one and is never
- * overwritten; the copy goes through a temporary file, so an interruption never leaves a
- * half-written database behind.
+ * app group's folder, with the journal or log SQLite keeps beside it: without them the file may
+ * hold half of a change, or miss changes already made. A database already at the new place is
+ * the live one and is never overwritten; each copy goes through a temporary file, and the file
+ * itself takes its name last, so an interruption never leaves a half-moved database to open.
  */
 export async function migrateDatabase(): Promise<void> {
   const { os, files } = platform();
@@ -159,8 +161,24 @@ export async function migrateDatabase(): Promise<void> {
   if (await files.exists(newPath)) {
     return;
   }
-  const partialPath = `${newPath}.partial`;
-  await files.copy(oldPath, partialPath);
-  await files.move(partialPath, newPath);
+  const copied = async (from: string, to: string): Promise<void> => {
+    const partialPath = `${to}.partial`;
+    await files.copy(from, partialPath);
+    await files.move(partialPath, to);
+  };
+  const companions: string[] = [];
+  for (const suffix of companionSuffixes) {
+    if (await files.exists(`${oldPath}${suffix}`)) {
+      await copied(`${oldPath}${suffix}`, `${newPath}${suffix}`);
+      companions.push(suffix);
+    } else {
+      // One left from an interrupted move would be played into the file.
+      await files.delete(`${newPath}${suffix}`);
+    }
+  }
+  await copied(oldPath, newPath);
   await files.delete(oldPath);
+  for (const suffix of companions) {
+    await files.delete(`${oldPath}${suffix}`);
+  }
 }

@@ -3,6 +3,7 @@ import { companionFigures } from './companion';
 import { databaseFigures } from './database';
 import { formatFigure, goalMet, type Figure } from './figure';
 import { hostNameRowFigures } from './hostNameRow';
+import { listChangeFigures } from './listChanges';
 import { networkFigures } from './network';
 import { manyDevicesStatusFigures } from './manyDevicesStatus';
 import { processFigures } from './processes';
@@ -14,6 +15,7 @@ const suites: { name: string; run: () => Promise<Figure[]> }[] = [
   { name: 'network', run: networkFigures },
   { name: 'many devices', run: manyDevicesStatusFigures },
   { name: 'processes', run: processFigures },
+  { name: 'list changes', run: listChangeFigures },
   { name: 'memory', run: scanMemoryFigures },
   { name: 'companion', run: companionFigures },
   { name: 'bundle', run: bundleFigures },

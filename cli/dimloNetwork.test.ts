@@ -51,7 +51,7 @@ async function packets(count: number): Promise<string[]> {
 }
 
 describe('dimlo wake', () => {
-  it('wakes a stored device by name or id and a MAC address given directly, counting each', async () => {
+  it('wakes a stored device by name or id and a MAC address given directly, counting the stored ones', async () => {
     const folder = await seeded([`Office,127.0.0.1,00-11-22-33-44-55,${listener.port},127.0.0.1`]);
     const byName = await program.run(folder, 'wake', 'Office');
     expect(byName).toEqual({
@@ -76,11 +76,11 @@ describe('dimlo wake', () => {
       device: { id: null, mac: 'AA:bb:cc:dd:ee:ff', host: '127.0.0.1', port: listener.port },
     });
     expect(await packets(3)).toEqual(['001122334455', '001122334455', 'aabbccddeeff']);
-    // The app's counter, in the app's table.
+    // The app's counter, in the app's table: a bare MAC address is no device of the list.
     const db = new Database(join(folder, 'databases', '.database', 'database.db'), {
       readonly: true,
     });
-    expect(db.prepare('SELECT wakeUpCalls FROM userData').all()).toEqual([{ wakeUpCalls: 3 }]);
+    expect(db.prepare('SELECT wakeUpCalls FROM userData').all()).toEqual([{ wakeUpCalls: 2 }]);
     db.close();
   });
 

@@ -59,7 +59,11 @@ export interface Files {
   /** Renames within one file system; replaces `to` when it exists. */
   move(from: string, to: string): Promise<void>;
   delete(path: string): Promise<void>;
-  readBytes(path: string): Promise<Uint8Array>;
+  /**
+   * The file's bytes. With `mostBytes`, a file that holds more (a device such as /dev/zero
+   * included) fails with a `FileTooLargeError` before it is read whole.
+   */
+  readBytes(path: string, mostBytes?: number): Promise<Uint8Array>;
   /**
    * Writes `text` as UTF-8, creating or replacing the file, and completes with the path written:
    * `path`, unless the platform put the file beside one it may not replace.

@@ -6,24 +6,40 @@ import { DeviceState } from './DeviceState';
 /** How often every listed device's awake status is measured again. */
 export const awakeStatusRefreshIntervalMs = 120_000;
 
+export interface DeviceCubitOptions {
+  /**
+   * Whether the listed devices' awake status is measured: at once, every two minutes and after
+   * each reload. A list that nobody watches (a one-shot command) measures nothing.
+   */
+  measuring?: boolean;
+}
+
 /**
  * The stored devices and the selection. Every change goes through the store and ends in a
  * reload, so the list always shows what the store holds.
  */
 export class DeviceCubit extends Cubit<DeviceState> {
   private readonly deviceService: DeviceService;
+  private readonly measuring: boolean;
   private awakeStatusTimer: ReturnType<typeof setInterval> | null = null;
 
-  constructor(initialState: DeviceState, deviceService: DeviceService = DeviceService.instance) {
+  constructor(
+    initialState: DeviceState,
+    deviceService: DeviceService = DeviceService.instance,
+    { measuring = true }: DeviceCubitOptions = {},
+  ) {
     super(initialState);
     this.deviceService = deviceService;
+    this.measuring = measuring;
     this.setAwakeStatusTimer();
   }
 
   /** Reads every device from the store, starts measuring each, and keeps the selection by id. */
   async loadDevices(): Promise<void> {
     const devices = await this.deviceService.devices();
-    refreshAwakeStatus(devices);
+    if (this.measuring) {
+      refreshAwakeStatus(devices);
+    }
     this.emit(new DeviceState(devices, this.selectionAmong(devices)));
   }
 
@@ -71,6 +87,9 @@ export class DeviceCubit extends Cubit<DeviceState> {
   /** Measures every device now, then every two minutes; replaces a running timer. */
   setAwakeStatusTimer(): void {
     this.cancelAwakeStatusTimer();
+    if (!this.measuring) {
+      return;
+    }
     refreshAwakeStatus(this.state.devices);
     this.awakeStatusTimer = setInterval(
       () => refreshAwakeStatus(this.state.devices),

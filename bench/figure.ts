@@ -20,6 +20,8 @@ export interface Figure {
   goal: Goal;
   /** Why the goal is missed, where that is known; printed only when it is missed. */
   cause?: string;
+  /** Lines printed under the figure, such as what it is made of. */
+  details?: readonly string[];
 }
 
 /** A figure this machine cannot give, and why ("not installed"). */

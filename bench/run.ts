@@ -1,7 +1,9 @@
 import { bundleFigures } from './bundleSize';
+import { companionFigures } from './companion';
 import { databaseFigures } from './database';
 import { formatReading, goalMet, type Figure, type Reading } from './figure';
 import { hostNameRowFigures } from './hostNameRow';
+import { listChangeFigures } from './listChanges';
 import { networkFigures } from './network';
 import { manyDevicesStatusFigures } from './manyDevicesStatus';
 import { processFigures } from './processes';
@@ -13,7 +15,9 @@ const suites: { name: string; run: () => Promise<Reading[]> }[] = [
   { name: 'network', run: networkFigures },
   { name: 'many devices', run: manyDevicesStatusFigures },
   { name: 'processes', run: processFigures },
+  { name: 'list changes', run: listChangeFigures },
   { name: 'memory', run: scanMemoryFigures },
+  { name: 'companion', run: companionFigures },
   { name: 'bundle', run: bundleFigures },
 ];
 
@@ -33,6 +37,9 @@ async function main(names: readonly string[]): Promise<void> {
       console.log(formatReading(reading));
       if ('notMeasured' in reading) {
         continue;
+      }
+      for (const line of reading.details ?? []) {
+        console.log(`  ${line}`);
       }
       measured += 1;
       if (!goalMet(reading)) {

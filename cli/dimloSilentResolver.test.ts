@@ -1,4 +1,4 @@
-import { execFile, execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,7 +16,6 @@ import { namespacesWork } from '../test/namespacePair';
 const namespace = `dimlo-dns-${process.pid % 100000}`;
 // `ip netns exec` puts the files of this folder over those of /etc.
 const namespaceEtc = join('/etc/netns', namespace);
-const runLimitMs = 20_000;
 const lookupBoundMs = 3000;
 // Starting the program and its core, on a machine that other tests keep busy.
 const startUpMs = 2000;
@@ -51,17 +50,7 @@ function removeNamespace(): void {
 }
 
 function dimlo(...args: string[]): Promise<Outcome> {
-  return new Promise((resolve) => {
-    execFile(
-      'ip',
-      ['netns', 'exec', namespace, process.execPath, program.bin, '--data-dir', folder, ...args],
-      { timeout: runLimitMs, env: { ...process.env, DIMLO_HOME: '' } },
-      (error, stdout, stderr) => {
-        const code = error === null ? 0 : typeof error.code === 'number' ? error.code : -1;
-        resolve({ code, stdout, stderr });
-      },
-    );
-  });
+  return program.inNamespace(namespace).run(folder, ...args);
 }
 
 function namesAsked(): string[] {

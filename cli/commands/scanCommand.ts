@@ -7,7 +7,7 @@ import { CliError, exitCodes, usageError, type ExitCode } from '../CliError';
 import { deviceJson } from '../deviceJson';
 import { localSubnetPrefix } from '../localSubnetPrefix';
 import { messageOf } from '../messageOf';
-import { printable } from '../printable';
+import { peerText } from '../printable';
 import { progressBar } from '../progressBar';
 
 const progressIntervalMs = 250;
@@ -180,7 +180,7 @@ function printFound(context: CliContext, device: Device): void {
     context.printJson(deviceJson(device));
   } else {
     context.print(
-      `${printable(device.name)}  ${printable(device.macAddress.address)}  wakes through ${device.host} port ${device.port}`,
+      `${peerText(device.name)}  ${peerText(device.macAddress.address)}  wakes through ${device.host} port ${device.port}`,
     );
   }
 }

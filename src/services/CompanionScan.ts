@@ -2,6 +2,7 @@ import type { Subject } from 'rxjs';
 
 import { decodeText } from '../helpers/decodeText';
 import { platform, type SocketError, type TcpConnection } from '../platform';
+import { isLocalNetworkDenied } from '../platform/shared/LocalNetworkDeniedError';
 import { NetworkInterfaceMetaData } from '../types/NetworkInterfaceMetaData';
 import { discoveryRequest, maxAnswerBytes } from './companionProtocol';
 
@@ -109,7 +110,8 @@ function endsWithClosingBrace(chunk: Uint8Array): boolean {
 /**
  * One discovery run: a TCP connection to port `port` of every host of a /24 subnet, the
  * discovery request on each that opens, and a record for each answer. At the end of the
- * window every connection it opened is closed and `results` completes; `results` never fails.
+ * window every connection it opened is closed and `results` completes. `results` fails only
+ * when the system keeps the app off the local network: then the run ends at once.
  */
 export class CompanionScan {
   private readonly settings: CompanionScanSettings;
@@ -216,6 +218,11 @@ export class CompanionScan {
     if (this.ended) {
       return;
     }
+    if (isLocalNetworkDenied(error)) {
+      // Every other host would be refused the same way.
+      this.end(error);
+      return;
+    }
     if (!wasConnected && error.errno === tooManyOpenFiles) {
       // Out of sockets for the moment: this host has not been asked yet.
       this.retry(hostNumber);
@@ -257,7 +264,8 @@ export class CompanionScan {
     }
   }
 
-  private end(): void {
+  /** Closes every connection; `failure` fails the results instead of completing them. */
+  private end(failure?: Error): void {
     if (this.ended) {
       return;
     }
@@ -272,7 +280,11 @@ export class CompanionScan {
       host.connection?.destroy();
       this.reportUnreadAnswer(host);
     }
-    this.results.complete();
+    if (failure === undefined) {
+      this.results.complete();
+    } else {
+      this.results.error(failure);
+    }
   }
 
   /**

@@ -98,8 +98,9 @@ export class NetworkService {
   /**
    * Looks for companion computers on the /24 subnet `subnetPrefix` (such as 192.168.1): the
    * records arrive as the answers do, and the sequence completes when the window ends (or
-   * when every host is done, with `endWhenSettled`). It
-   * never fails; a prefix that is not three dotted decimal pieces throws at once.
+   * when every host is done, with `endWhenSettled`). It fails only with a
+   * `LocalNetworkDeniedError`, at once; a prefix that is not three dotted decimal pieces throws
+   * at once.
    */
   scanForDevices(
     subnetPrefix: string,

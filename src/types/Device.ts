@@ -3,7 +3,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { matchesDomainRegex } from '../constants/domainRegex';
 import { localized } from '../localizations/localized';
 import { platform } from '../platform';
-import { pingMayAnswerLater } from '../platform/shared/PingFailure';
+import { pingFailureKind, pingMayAnswerLater } from '../platform/shared/PingFailure';
 import { defaultPingTimeoutMs, NetworkService } from '../services/NetworkService';
 import { PingPriority } from '../services/PingPriority';
 import { DeviceAwakeStatus } from './DeviceAwakeStatus';
@@ -208,7 +208,12 @@ export class Device {
       } catch (error) {
         const watch = this._wakeUpWatch;
         if (watch === null || watch.until <= Date.now() || !pingMayAnswerLater(error)) {
-          this.endMeasurement(new DeviceAwakeStatus(DeviceAwakeStatusEnum.NOT_AWAKE));
+          // A denial says nothing of the computer: no answer can come until the user allows
+          // local network access in Settings.
+          const denied = pingFailureKind(error) === 'denied';
+          this.endMeasurement(
+            new DeviceAwakeStatus(DeviceAwakeStatusEnum.NOT_AWAKE, null, null, denied),
+          );
           return;
         }
         // Still coming up: the status stays PENDING while the watch lasts. A ping that failed

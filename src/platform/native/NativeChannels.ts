@@ -2,6 +2,7 @@ import { ping, wakeOnLan } from '../../../modules/dimlo-native';
 import { pingChannel, wakeOnLanChannel } from '../shared/channelNames';
 import { PingFailure } from '../shared/PingFailure';
 import type { Channels } from '../types';
+import { fromNativeFailure } from './localNetworkDenial';
 
 const dottedDecimal = /^[0-9]{1,3}(\.[0-9]{1,3}){3}$/;
 
@@ -16,10 +17,16 @@ export const nativeChannels: Channels = {
     if (!dottedDecimal.test(ipAddress)) {
       throw new PingFailure('unavailable', `The phone pings IPv4 addresses only, not ${ipAddress}`);
     }
-    return ping(ipAddress, integer(timeout, 'timeout', pingChannel));
+    return ping(ipAddress, integer(timeout, 'timeout', pingChannel)).catch((error: unknown) => {
+      throw fromNativeFailure(error);
+    });
   },
   async wakeOnLan({ ipAddress, macAddress, port }) {
-    return wakeOnLan(ipAddress, macAddress, integer(port, 'port', wakeOnLanChannel));
+    return wakeOnLan(ipAddress, macAddress, integer(port, 'port', wakeOnLanChannel)).catch(
+      (error: unknown) => {
+        throw fromNativeFailure(error);
+      },
+    );
   },
 };
 

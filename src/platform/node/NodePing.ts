@@ -1,7 +1,9 @@
 import { isIpAddress } from '../../types/IpAddress';
-import { PingFailure } from '../shared/PingFailure';
+import { LocalNetworkDeniedError } from '../shared/LocalNetworkDeniedError';
+import { PingFailure, pingFailureKind } from '../shared/PingFailure';
 import { neighbourResolved } from './neighbourResolved';
 import type { Prober } from './Prober';
+import { refusedLocally } from './refusedLocally';
 
 // A reply later than this after the probe started may have waited behind the address
 // resolution of a host that has just come up.
@@ -9,21 +11,33 @@ const lateReplyMs = 1000;
 // The echo that confirms gets this long, within the deadline: a host that has just answered
 // answers fast.
 const confirmTimeoutMs = 1000;
+// Whether this computer refuses to send to an address is asked no more often than this: a
+// silent device's attempts fail every couple of seconds, and each question is a datagram.
+const refusalCheckSpacingMs = 60_000;
 
 /**
  * The Node binding's ping. An echo to a host whose link-layer address is not known waits in
  * the kernel until the address resolution ends, and its reply's time counts that wait too:
  * the first reading of a host that has just come up, or whose neighbour entry has expired, can
  * be twice its round trip. Such a reply is confirmed with one more echo, and the shorter time
- * counts.
+ * counts. A ping without a reply that this computer refused to send (a firewall) fails as a
+ * denial, since asking again cannot help.
  */
 export class NodePing {
   private readonly prober: Prober;
   private readonly resolved: (ipAddress: string) => boolean;
+  private readonly refused: (ipAddress: string) => Promise<boolean>;
+  /** Each address's last answer to whether this computer refuses it, and when it was asked. */
+  private readonly refusals = new Map<string, { at: number; refused: boolean }>();
 
-  constructor(prober: Prober, resolved: (ipAddress: string) => boolean = neighbourResolved) {
+  constructor(
+    prober: Prober,
+    resolved: (ipAddress: string) => boolean = neighbourResolved,
+    refused: (ipAddress: string) => Promise<boolean> = refusedLocally,
+  ) {
     this.prober = prober;
     this.resolved = resolved;
+    this.refused = refused;
   }
 
   get atOnce(): number {
@@ -42,7 +56,9 @@ export class NodePing {
     }
     const resolvedBefore = this.resolved(ipAddress);
     const startedAt = Date.now();
-    const time = await this.prober.probe(ipAddress, timeoutMs);
+    const time = await this.prober.probe(ipAddress, timeoutMs).catch(async (error: unknown) => {
+      throw (await this.refusedAfter(error, ipAddress)) ?? error;
+    });
     if (resolvedBefore && Date.now() - startedAt <= lateReplyMs) {
       return time;
     }
@@ -52,5 +68,23 @@ export class NodePing {
     }
     const again = await this.prober.probe(ipAddress, confirmMs).catch(() => null);
     return again === null ? time : Math.min(time, again);
+  }
+
+  /** A denial in place of `error`, when the probe got no reply because this computer refused it. */
+  private async refusedAfter(
+    error: unknown,
+    ipAddress: string,
+  ): Promise<LocalNetworkDeniedError | null> {
+    if (pingFailureKind(error) !== 'noReply') {
+      return null;
+    }
+    let refusal = this.refusals.get(ipAddress);
+    if (refusal === undefined || Date.now() - refusal.at >= refusalCheckSpacingMs) {
+      refusal = { at: Date.now(), refused: await this.refused(ipAddress) };
+      this.refusals.set(ipAddress, refusal);
+    }
+    return refusal.refused
+      ? new LocalNetworkDeniedError(`This computer refuses to ping ${ipAddress}.`)
+      : null;
   }
 }

@@ -1,9 +1,12 @@
+import { isLocalNetworkDenied } from './LocalNetworkDeniedError';
+
 /**
  * Why a ping gave no round trip, as far as the binding can tell:
  * - `noReply`: nothing answered in time, as a computer that is off or still coming up does;
- * - `unavailable`: no ping can be made here at all (no ping program, pings refused).
+ * - `unavailable`: no ping can be made here at all (no ping program, pings refused);
+ * - `denied`: the system keeps the app off the local network (`LocalNetworkDeniedError`).
  */
-export type PingFailureKind = 'noReply' | 'unavailable';
+export type PingFailureKind = 'noReply' | 'unavailable' | 'denied';
 
 /**
  * What each kind means for the one asking: whether asking again may get an answer. A new kind
@@ -12,13 +15,14 @@ export type PingFailureKind = 'noReply' | 'unavailable';
 const asksAgain: Readonly<Record<PingFailureKind, boolean>> = {
   noReply: true,
   unavailable: false,
+  denied: false,
 };
 
 /** A failed ping that says why; bindings fail their pings with it where they can tell. */
 export class PingFailure extends Error {
-  readonly kind: PingFailureKind;
+  readonly kind: Exclude<PingFailureKind, 'denied'>;
 
-  constructor(kind: PingFailureKind, message: string) {
+  constructor(kind: Exclude<PingFailureKind, 'denied'>, message: string) {
     super(message);
     this.name = 'PingFailure';
     this.kind = kind;
@@ -30,6 +34,9 @@ export class PingFailure extends Error {
  * taken for an unanswered ping, the one failure a ping has where nothing else is wrong.
  */
 export function pingFailureKind(error: unknown): PingFailureKind {
+  if (isLocalNetworkDenied(error)) {
+    return 'denied';
+  }
   return error instanceof PingFailure ? error.kind : 'noReply';
 }
 

@@ -73,6 +73,7 @@ describe('AppMenu', () => {
 
     const haptics = binding.haptics.calls.length;
     await tap(menu().getByRole('button', { name: 'Close' }));
+    await animationsEnd();
 
     expect(screen.queryByTestId('app-menu')).toBeNull();
     expect(binding.analytics.eventNames()).toEqual(['open_slide_out_menu', 'close_slide_out_menu']);

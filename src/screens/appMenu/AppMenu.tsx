@@ -7,6 +7,7 @@ import { logEvent, setCurrentScreen } from '../../helpers/analytics';
 import { platform } from '../../platform';
 import type { AnyMenuState } from '../../state/MenuCubit/MenuState';
 import { useAppHolder } from '../../state/useAppHolder';
+import { changeFailureText } from '../common/changeFailureText';
 import { FadingScrollView } from '../common/FadingScrollView';
 import { FeedbackPressable } from '../common/FeedbackPressable';
 import { FullScreenLayer } from '../common/FullScreenLayer';
@@ -105,7 +106,10 @@ function resultBar(
     case 'importSuccessful':
       return { text: translate('DEVICE_IMPORT_SUCCESS'), kind: 'info' };
     case 'importError':
-      return { text: translate('DEVICE_IMPORT_ERROR'), kind: 'error' };
+      return {
+        text: changeFailureText(state.cause, translate, 'DEVICE_IMPORT_ERROR'),
+        kind: 'error',
+      };
     case 'exportSuccessful':
       return { text: `${translate('DEVICE_EXPORT_SUCCESS')} ${state.location}`, kind: 'info' };
     case 'exportError':

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 // Unlike React Native's own, this one gives way when the row's swipe takes over the touch.
@@ -10,6 +9,7 @@ import { useAppHolder } from '../../state/useAppHolder';
 import type { Device } from '../../types/Device';
 import { DeviceAwakeStatusEnum } from '../../types/DeviceAwakeStatusEnum';
 import { heavyImpact } from '../common/heavyImpact';
+import { Icon } from '../common/icons/Icon';
 import { selectionClick } from '../common/selectionClick';
 import { useText } from '../common/useText';
 import { awakeStatusText } from '../selectedDevice/DeviceAwakeStatusWidget';
@@ -111,7 +111,7 @@ export function DeviceOption({
         style={styles.option}
       >
         <View aria-hidden>
-          <MaterialIcons name="computer" size={iconSize} color={colors.primaryText} />
+          <Icon name="computer" size={iconSize} color={colors.primaryText} />
           {showAwakeStatus && <AwakeStatusDot status={status} />}
         </View>
         <View style={styles.texts}>
@@ -151,7 +151,7 @@ function EditIcon({ device, color }: { device: Device; color: string }): ReactNo
       }}
       style={styles.edit}
     >
-      <MaterialIcons name="edit" size={iconSize} color={color} />
+      <Icon name="edit" size={iconSize} color={color} />
     </Pressable>
   );
 }

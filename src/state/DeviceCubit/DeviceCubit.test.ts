@@ -197,6 +197,24 @@ describe('DeviceCubit', () => {
     }
   });
 
+  it('measures nothing when it is made not to: not at start, not on a reload, not by a timer', async () => {
+    installNodePlatform();
+    await DeviceService.instance.addDevice(loopbackDevice('A'));
+    const quiet = new DeviceCubit(
+      DeviceState.initial(await DeviceService.instance.devices()),
+      DeviceService.instance,
+      { measuring: false },
+    );
+    cubits.push(quiet);
+    const first = quiet.state.devices;
+
+    await quiet.addDevice(loopbackDevice('B'));
+    quiet.setAwakeStatusTimer();
+
+    expect(names(quiet.state.devices)).toEqual(['A', 'B']);
+    expect([...first, ...quiet.state.devices].some(isPending)).toBe(false);
+  });
+
   it('fails with the store error and keeps the state; many at once store all or none', async () => {
     const cubit = await startedCubit('A');
     const before = cubit.state;

@@ -6,17 +6,31 @@ import { DeviceState } from './DeviceState';
 /** How often every listed device's awake status is measured again. */
 export const awakeStatusRefreshIntervalMs = 120_000;
 
+export interface DeviceCubitOptions {
+  /**
+   * Whether the listed devices' awake status is measured: at once, every two minutes and after
+   * each reload. A list that nobody watches (a one-shot command) measures nothing.
+   */
+  measuring?: boolean;
+}
+
 /**
  * The stored devices and the selection. Every change goes through the store and ends in a
  * reload, so the list always shows what the store holds.
  */
 export class DeviceCubit extends Cubit<DeviceState> {
   private readonly deviceService: DeviceService;
+  private readonly measuring: boolean;
   private awakeStatusTimer: ReturnType<typeof setInterval> | null = null;
 
-  constructor(initialState: DeviceState, deviceService: DeviceService = DeviceService.instance) {
+  constructor(
+    initialState: DeviceState,
+    deviceService: DeviceService = DeviceService.instance,
+    { measuring = true }: DeviceCubitOptions = {},
+  ) {
     super(initialState);
     this.deviceService = deviceService;
+    this.measuring = measuring;
     this.setAwakeStatusTimer();
   }
 
@@ -24,7 +38,9 @@ export class DeviceCubit extends Cubit<DeviceState> {
   async loadDevices(): Promise<void> {
     const devices = await this.deviceService.devices();
     const selected = this.selectionAmong(devices);
-    measureEach(devices, selected);
+    if (this.measuring) {
+      measureEach(devices, selected);
+    }
     this.emit(new DeviceState(devices, selected));
   }
 
@@ -74,6 +90,9 @@ export class DeviceCubit extends Cubit<DeviceState> {
   /** Measures every device now, then every two minutes; replaces a running timer. */
   setAwakeStatusTimer(): void {
     this.cancelAwakeStatusTimer();
+    if (!this.measuring) {
+      return;
+    }
     this.refreshAwakeStatus();
     this.awakeStatusTimer = setInterval(
       () => this.refreshAwakeStatus(),
@@ -83,7 +102,9 @@ export class DeviceCubit extends Cubit<DeviceState> {
 
   /** Measures every listed device now, without waiting; the outcome shows in each status. */
   refreshAwakeStatus(): void {
-    measureEach(this.state.devices, this.state.selectedDevice);
+    if (this.measuring) {
+      measureEach(this.state.devices, this.state.selectedDevice);
+    }
   }
 
   cancelAwakeStatusTimer(): void {

@@ -74,10 +74,10 @@ async function wakeFigure(listener: UdpListener): Promise<Figure> {
     baseline: { name: 'bare dgram send of the same 102 bytes', value: times.baseline },
     goal: withinRatio(1.2),
     cause:
-      'some 20 to 30 µs a send: reading the MAC address and building the packet (about 5 µs), the ' +
-      "packet cache's entry for a device it has not seen (about 3 µs), the Node binding's guard " +
-      'against a failed bind, the IPv4 check and two promise layers, which the bare send of ready ' +
-      'bytes skips; the ratio moves with the machine load',
+      'about 10 µs a send on a quiet machine, more under load: reading the MAC address and ' +
+      "building the packet (about 5 µs), the packet cache's entry for a device it has not seen " +
+      "(about 3 µs), the Node binding's guard against a failed bind, the IPv4 check and two " +
+      'promise layers, which the bare send of ready bytes skips',
   };
 }
 

@@ -193,12 +193,19 @@ describe('dimlo companion on loopback', () => {
     const flooder = log.filter((line) => line.includes(`from ${prefix}.66`));
     expect(flooder.filter((line) => line.includes('connections open already'))).toHaveLength(3);
     expect(flooder.filter((line) => line.includes('no request within'))).toHaveLength(3);
-    expect(flooder.filter((line) => line.includes('discovery: closed'))).toEqual([
-      expect.stringMatching(
-        /closed 292 connections from 127\.0\.74\.66: too many connections open from it$/,
-      ),
-      expect.stringMatching(/closed 8 connections from 127\.0\.74\.66: no request in time$/),
+    // Eight places; on a slow machine a place freed by a time-out takes one more of the 300.
+    const closed = Object.fromEntries(
+      flooder
+        .map((line) => /discovery: closed (\d+) connections from [\d.]+: (.+)$/.exec(line))
+        .filter((match) => match !== null)
+        .map(([, count, reason]) => [reason, Number(count)]),
+    );
+    expect(Object.keys(closed).sort()).toEqual([
+      'no request in time',
+      'too many connections open from it',
     ]);
+    expect(closed['no request in time']).toBeGreaterThanOrEqual(8);
+    expect(closed['no request in time'] + closed['too many connections open from it']).toBe(300);
     expect(log.filter((line) => line.includes('not the discovery request'))).toHaveLength(2);
   });
 

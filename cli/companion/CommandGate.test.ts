@@ -3,7 +3,7 @@ import { systemClock } from './clock';
 import { CommandGate } from './CommandGate';
 import { companionLimits, type CompanionSettings } from './CompanionSettings';
 import type { LocalAddress } from './localInterfaces';
-import { parseSubnet, type Subnet } from './subnets';
+import { parseSubnet, type Subnet } from '../../src/helpers/subnets';
 
 const local: LocalAddress = {
   address: '192.168.1.20',

@@ -9,7 +9,7 @@ import { InterfaceWatch } from './InterfaceWatch';
 import type { LocalAddress } from './localInterfaces';
 import { messageOf } from '../messageOf';
 import { commandName } from './readCommand';
-import { subnetText } from './subnets';
+import { subnetText } from '../../src/helpers/subnets';
 
 const commands = [DeviceCommand.SHUTDOWN, DeviceCommand.REBOOT, DeviceCommand.SLEEP];
 

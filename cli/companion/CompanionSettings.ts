@@ -3,7 +3,7 @@ import type { Clock } from './clock';
 import type { ReadInterfaces } from './localInterfaces';
 import type { ActionTable } from './powerActions';
 import type { SlowDownLimits } from './SenderSlowDown';
-import type { Subnet } from './subnets';
+import type { Subnet } from '../../src/helpers/subnets';
 import type { ThrottleLimits } from './ThrottledLog';
 
 /** The `address` that listens on every IPv4 interface. */

@@ -21,7 +21,7 @@ import {
   startWarnings,
   writableByOthers,
 } from './startWarnings';
-import { parseSubnet, type Subnet } from './subnets';
+import { parseSubnet, type Subnet } from '../../src/helpers/subnets';
 
 /** The options as commander hands them over, before they are checked. */
 export interface CompanionCommandOptions {

@@ -15,7 +15,7 @@ import { systemClock } from './clock';
 import { startCompanion, type RunningCompanion } from './Companion';
 import { companionLimits, type CompanionSettings } from './CompanionSettings';
 import { builtInActions, type ActionTable } from './powerActions';
-import { parseSubnet, type Subnet } from './subnets';
+import { parseSubnet, type Subnet } from '../../src/helpers/subnets';
 
 // The system's own power commands never run here: even a dry run that ran would only write
 // a file.

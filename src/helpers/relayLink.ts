@@ -18,7 +18,8 @@ const largestPort = 65535;
 const macDigits = /^[0-9a-f]{12}$/;
 const macSeparators = /[:-]/g;
 /** Control, bidi and invisible characters: a name is shown, and must show as it reads. */
-const unshowable = /[\u0000-\u001f\u007f-\u009f\u00ad\u061c\u180e\u200b-\u200f\u202a-\u202e\u2060-\u206f\ufeff]/;
+const unshowable =
+  /[\u0000-\u001f\u007f-\u009f\u00ad\u061c\u180e\u200b-\u200f\u202a-\u202e\u2060-\u206f\ufeff]/;
 
 export type RelayLinkRequest =
   /** Not a pairing link. */
@@ -86,9 +87,14 @@ export function parseRelayLink(link: string): RelayLinkRequest {
     return { kind: 'invalid' };
   }
   const macAddresses =
-    macText === '' ? [] : macText.split(',').map((mac) => mac.replace(macSeparators, '').toLowerCase());
+    macText === ''
+      ? []
+      : macText.split(',').map((mac) => mac.replace(macSeparators, '').toLowerCase());
   const subnets = netText.split(',').map(parseSubnet);
-  if (macAddresses.some((mac) => !macDigits.test(mac)) || subnets.some((subnet) => subnet === null)) {
+  if (
+    macAddresses.some((mac) => !macDigits.test(mac)) ||
+    subnets.some((subnet) => subnet === null)
+  ) {
     return { kind: 'invalid' };
   }
   return {

@@ -178,7 +178,9 @@ export class RelayService {
     }
     const { secrets } = platform();
     const keyed = await Promise.all(
-      value.relays.map(async (relay) => ((await secrets.get(secretName(relay.keyId))) === null ? null : relay)),
+      value.relays.map(async (relay) =>
+        (await secrets.get(secretName(relay.keyId))) === null ? null : relay,
+      ),
     );
     return {
       relays: keyed.filter((relay) => relay !== null),

@@ -46,10 +46,7 @@ export function askRelay(
     };
     const fail = (why: string): void =>
       finish(() => reject(new RelayUnreachableError(`${host}:${port}: ${why}`)));
-    const timer = setTimeout(
-      () => fail('no answer in time'),
-      connectTimeoutMs + relayExchangeMs,
-    );
+    const timer = setTimeout(() => fail('no answer in time'), connectTimeoutMs + relayExchangeMs);
     const onLine = (line: string): void => {
       if (!challenged) {
         challenged = true;

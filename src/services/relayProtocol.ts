@@ -5,9 +5,6 @@ import { tryParseIpAddress } from '../types/IpAddress';
 // signed with the key it was paired with, and the relay one answer, then it closes. The
 // challenge makes every request good for one connection only; the key never travels.
 
-/** The TCP port a companion started with --relay listens on. */
-export const relayPort = 20389;
-
 /** How long a relay waits for the request, and the phone for the answer. */
 export const relayExchangeMs = 5000;
 

@@ -30,10 +30,12 @@ export class NodeSecrets implements Secrets {
     return this.change(({ [name]: _gone, ...rest }) => rest);
   }
 
-  private change(update: (secrets: Record<string, string>) => Record<string, string>): Promise<void> {
-    return this.writes.run(async () =>
-      writePrivateFile(this.path, JSON.stringify(update(await this.read()))),
-    );
+  private change(
+    update: (secrets: Record<string, string>) => Record<string, string>,
+  ): Promise<void> {
+    return this.writes.run(async () => {
+      writePrivateFile(this.path, JSON.stringify(update(await this.read())));
+    });
   }
 
   private async read(): Promise<Record<string, string>> {

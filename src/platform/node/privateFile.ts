@@ -1,5 +1,14 @@
 import { randomBytes } from 'node:crypto';
-import { chmod, mkdir, open, rename, rm } from 'node:fs/promises';
+import {
+  closeSync,
+  fchmodSync,
+  fsyncSync,
+  mkdirSync,
+  openSync,
+  renameSync,
+  rmSync,
+  writeSync,
+} from 'node:fs';
 import { dirname } from 'node:path';
 
 /** Read and write for the file's owner only. */
@@ -7,23 +16,24 @@ export const ownerOnly = 0o600;
 
 /**
  * Replaces the file at `path` with `text`, readable by its owner only: written to a new file
- * made with that mode, flushed, then moved over the old one, so that it is never readable by
- * others for a moment and a write cut short leaves the previous file whole.
+ * made with that mode, flushed to the disk, then moved over the old one, so that it is never
+ * readable by others for a moment and a write cut short leaves the previous file whole.
+ * Synchronous, so that a caller can rely on it having landed before it acts.
  */
-export async function writePrivateFile(path: string, text: string): Promise<void> {
-  await mkdir(dirname(path), { recursive: true, mode: 0o700 });
+export function writePrivateFile(path: string, text: string): void {
+  mkdirSync(dirname(path), { recursive: true, mode: 0o700 });
   const partial = `${path}.${randomBytes(4).toString('hex')}.partial`;
-  const file = await open(partial, 'wx', ownerOnly);
+  const file = openSync(partial, 'wx', ownerOnly);
   try {
-    await file.writeFile(text, 'utf8');
-    await file.sync();
+    // The process's umask cannot widen the mode, but it could narrow it.
+    fchmodSync(file, ownerOnly);
+    writeSync(file, text);
+    fsyncSync(file);
   } catch (error) {
-    await file.close();
-    await rm(partial, { force: true });
+    closeSync(file);
+    rmSync(partial, { force: true });
     throw error;
   }
-  await file.close();
-  // The process's umask cannot widen it, but a file made elsewhere with its own mode could be.
-  await chmod(partial, ownerOnly);
-  await rename(partial, path);
+  closeSync(file);
+  renameSync(partial, path);
 }

@@ -35,7 +35,11 @@ function resultBar(state: AnyWakeUpState): ResultBar | null {
     case 'relayFailed': {
       // The error kinds share the base class's kind field, which does not narrow to the class.
       const { refused, relayName } = state as WakeUpErrorRelayState;
-      return { key: refused ? 'RELAY_REFUSED' : 'RELAY_UNREACHABLE', kind: 'error', relay: relayName };
+      return {
+        key: refused ? 'RELAY_REFUSED' : 'RELAY_UNREACHABLE',
+        kind: 'error',
+        relay: relayName,
+      };
     }
     case 'noDeviceSelected':
       return { key: 'NO_DEVICE_SELECTED', kind: 'error' };

@@ -230,8 +230,6 @@ export const commandList: readonly CliCommand[] = [
         )
         .option('--signed-only', 'take only signed commands, even before a phone is paired')
         .option('--settings-dir <folder>', settingsDirHelp)
-        // Its own options go before `pair` or `keys`, whose options are their own.
-        .enablePositionalOptions()
         .addHelpText('after', companionHelp),
     load: async () => (await import('./companion/companionCommand')).runCompanion,
     subcommands: [
@@ -252,13 +250,10 @@ export const commandList: readonly CliCommand[] = [
                 .default(relayPort)
                 .argParser(port),
             )
-            .addOption(
-              new Option('--name <name>', 'the name the app shows for it').default(
-                hostname(),
-                "this computer's host name",
-              ),
-            )
-            .option('--settings-dir <folder>', settingsDirHelp),
+            .addHelpText(
+              'after',
+              '\nThe app shows it by the companion\'s --name, given before or after "pair".',
+            ),
         load: async () => (await import('./companion/pairCommands')).runPair,
       },
       {
@@ -266,8 +261,7 @@ export const commandList: readonly CliCommand[] = [
         define: (command) =>
           command
             .description('list the paired keys by name, or revoke one')
-            .option('--revoke <name>', 'forget the key of that name: its phone is paired no more')
-            .option('--settings-dir <folder>', settingsDirHelp),
+            .option('--revoke <name>', 'forget the key of that name: its phone is paired no more'),
         load: async () => (await import('./companion/pairCommands')).runKeys,
       },
     ],

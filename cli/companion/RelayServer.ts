@@ -35,7 +35,7 @@ const refusal = {
   late: 'no request in time',
   notRequest: 'not a wake request',
   badSignature: 'not signed with a paired key',
-  elsewhere: 'an address outside this computer’s subnets',
+  elsewhere: "an address outside this computer's subnets",
 } as const;
 
 /** What the phone is told for each refusal: enough to act on, nothing an attacker can use. */
@@ -45,7 +45,7 @@ const told: Record<keyof typeof refusal, string> = {
   late: 'no request in time',
   notRequest: 'not a wake request',
   badSignature: 'not signed with a key paired with this relay',
-  elsewhere: 'not a broadcast address of this relay’s subnets',
+  elsewhere: "not a broadcast address of this relay's subnets",
 };
 
 /**

@@ -1,6 +1,7 @@
 import { networkInterfaces } from 'node:os';
 
 import encodeQR from '@paulmillr/qr';
+import type { Command } from 'commander';
 
 import { parseRelayLink, relayLink } from '../../src/helpers/relayLink';
 import { subnetText } from '../../src/helpers/subnets';
@@ -13,9 +14,13 @@ import { localAddresses } from './localInterfaces';
 import { PairedKeys } from './PairedKeys';
 import { companionSettingsFolder } from './settingsFolder';
 
+/** The options of `pair`, with the companion's own: its --name and --settings-dir. */
 export interface PairOptions {
   host?: string;
   port: number;
+}
+
+interface CompanionOptions {
   name: string;
   settingsDir?: string;
 }
@@ -27,8 +32,10 @@ export interface PairOptions {
 export async function runPair(
   context: CliContext,
   forName: string,
-  options: PairOptions,
+  own: PairOptions,
+  command: Command,
 ): Promise<void> {
+  const options = { ...command.optsWithGlobals<CompanionOptions>(), ...own };
   if (forName.trim() === '') {
     throw usageError('Give the key a name that is not empty, such as "Anna\'s phone".');
   }
@@ -86,11 +93,15 @@ export async function runPair(
 
 export interface KeysOptions {
   revoke?: string;
-  settingsDir?: string;
 }
 
 /** `companion keys`: the paired keys by name and id, never the keys; or one revoked. */
-export async function runKeys(context: CliContext, options: KeysOptions): Promise<void> {
+export async function runKeys(
+  context: CliContext,
+  own: KeysOptions,
+  command: Command,
+): Promise<void> {
+  const options = { ...command.optsWithGlobals<CompanionOptions>(), ...own };
   const keys = new PairedKeys(companionSettingsFolder(options.settingsDir));
   try {
     if (options.revoke !== undefined) {

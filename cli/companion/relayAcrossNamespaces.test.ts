@@ -10,6 +10,7 @@ import { LogWatch } from '../../test/logWatch';
 import { createNamespaceNetwork, type NamespaceNetwork } from '../../test/namespaceNetwork';
 import { ip, namespacesWork } from '../../test/namespacePair';
 import type { RelayAttack } from '../../test/relayAttacks';
+import { readTerminalQr } from '../../test/readTerminalQr';
 import { touchActions } from '../../test/touchActions';
 
 // A phone away from home reaches the home computer only through a router, as over a VPN: no
@@ -152,6 +153,47 @@ function isMagicPacket(hex: string, mac: string): boolean {
       });
       expect(pairing.pairing.relay.macAddresses).toContain('022600000002');
       expect(statSync(join(settings, 'companion.json')).mode & 0o777).toBe(0o600);
+
+      // For a person, pair prints the link with its QR code, which reads back as the link; the
+      // keys are listed by name, never shown, and one is revoked.
+      const forPerson = await homeDimlo.run(
+        program.dataFolder(),
+        'companion',
+        'pair',
+        'Second phone',
+        '--host',
+        relayAddress,
+        '--settings-dir',
+        settings,
+      );
+      const printedLink = forPerson.stdout
+        .split('\n')
+        .find((line) => line.startsWith('dimlo://relay?'));
+      expect(readTerminalQr(forPerson.stdout)).toBe(printedLink);
+      const listed = await homeDimlo.run(
+        program.dataFolder(),
+        'companion',
+        'keys',
+        '--settings-dir',
+        settings,
+      );
+      expect(listed.stdout).toMatch(
+        /^Test phone {2}\(key [0-9a-f]{16}, paired .*\)\nSecond phone {2}/,
+      );
+      expect(listed.stdout).not.toMatch(/[0-9a-f]{64}/);
+      expect(
+        (
+          await homeDimlo.run(
+            program.dataFolder(),
+            'companion',
+            'keys',
+            '--revoke',
+            'Second phone',
+            '--settings-dir',
+            settings,
+          )
+        ).stdout,
+      ).toContain('Revoked the key of "Second phone"');
 
       companion = homeDimlo.start(
         program.dataFolder(),

@@ -172,7 +172,7 @@ export async function runWake(
       const where = relay === null ? printable(device.host) : 'its network';
       context.print(`${sent}: ${printable(device.name)} (${where} port ${device.port}${times})`);
     }
-    return { sent: true, device: deviceJson(device), via: relay };
+    return { sent: true, device: deviceJson(device), ...(relay === null ? {} : { via: relay }) };
   });
   if (waitSeconds === undefined) {
     if (context.json) {

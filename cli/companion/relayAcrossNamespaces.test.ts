@@ -1,4 +1,4 @@
-import { execFile, spawn, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,6 +11,7 @@ import { createNamespaceNetwork, type NamespaceNetwork } from '../../test/namesp
 import { ip, namespacesWork } from '../../test/namespacePair';
 import type { RelayAttack } from '../../test/relayAttacks';
 import { readTerminalQr } from '../../test/readTerminalQr';
+import { runInNamespace } from '../../test/runInNamespace';
 import { touchActions } from '../../test/touchActions';
 
 // A phone away from home reaches the home computer only through a router, as over a VPN: no
@@ -23,30 +24,7 @@ const away = '10.26.1';
 const wan = '10.26.2';
 const lan = '10.26.3';
 const relayAddress = `${wan}.2`;
-const tsx = join(__dirname, '../../node_modules/.bin/tsx');
 const officeMac = 'aa:bb:cc:26:00:01';
-
-/** Runs a test helper script inside `namespace` and reads its one line of JSON. */
-function script(namespace: string, file: string, argument: unknown): Promise<unknown> {
-  return new Promise((resolve, reject) =>
-    execFile(
-      'ip',
-      [
-        'netns',
-        'exec',
-        namespace,
-        tsx,
-        join(__dirname, '../../test', file),
-        JSON.stringify(argument),
-      ],
-      { timeout: 30_000 },
-      (failure, stdout, stderr) =>
-        failure === null
-          ? resolve(JSON.parse(stdout))
-          : reject(new Error(`${failure.message}\n${stderr}`)),
-    ),
-  );
-}
 
 /** Every datagram to port 9 that reaches `namespace`, as hex, one line each. */
 function packetListener(namespace: string): {
@@ -228,7 +206,7 @@ function isMagicPacket(hex: string, mac: string): boolean {
         device: office,
         action: 'wake',
       };
-      expect(await script(phone, 'appCoreFromNamespace.ts', run)).toEqual({
+      expect(JSON.parse(await runInNamespace(phone, 'appCoreFromNamespace.ts', run))).toEqual({
         kind: 'success',
         via: 'Home server',
         refused: null,
@@ -280,7 +258,9 @@ function isMagicPacket(hex: string, mac: string): boolean {
         // Past a few refusals the sender is ignored for a while, even with a good request.
         { kind: 'request', ...target, key, request },
       ];
-      const answers = (await script(phone, 'relayAttacks.ts', attacks)) as (string | null)[];
+      const answers = JSON.parse(await runInNamespace(phone, 'relayAttacks.ts', attacks)) as (
+        string | null
+      )[];
       expect(answers.map((answer) => (answer === null ? null : JSON.parse(answer)))).toEqual([
         { Sent: false, Reason: 'not signed with a key paired with this relay' },
         { Sent: false, Reason: 'not signed with a key paired with this relay' },

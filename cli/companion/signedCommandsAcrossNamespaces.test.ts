@@ -1,4 +1,4 @@
-import { execFile, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { createHmac, randomBytes } from 'node:crypto';
 import { mkdtempSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,6 +17,7 @@ import {
   namespacesWork,
   type NamespacePair,
 } from '../../test/namespacePair';
+import { runInNamespace } from '../../test/runInNamespace';
 import { touchActions } from '../../test/touchActions';
 
 // A phone and a companion on one network, with a third address on it that the phone's side
@@ -24,26 +25,6 @@ import { touchActions } from '../../test/touchActions';
 // runs only commands signed with it, each once, across a restart too.
 
 const companionMac = '02:27:00:00:00:02';
-const tsx = join(__dirname, '../../node_modules/.bin/tsx');
-
-function helper(namespace: string, file: string, argument: unknown): Promise<string> {
-  return new Promise((resolve, reject) =>
-    execFile(
-      'ip',
-      [
-        'netns',
-        'exec',
-        namespace,
-        tsx,
-        join(__dirname, '../../test', file),
-        JSON.stringify(argument),
-      ],
-      { timeout: 30_000 },
-      (failure, stdout, stderr) =>
-        failure === null ? resolve(stdout) : reject(new Error(`${failure.message}\n${stderr}`)),
-    ),
-  );
-}
 
 (namespacesWork ? describe : describe.skip)(
   'signed commands between two network namespaces',
@@ -91,7 +72,7 @@ function helper(namespace: string, file: string, argument: unknown): Promise<str
         await exited;
       };
       const send = (from: string, datagram: string): Promise<string> =>
-        helper(pair.sender, 'companionAttacks.ts', {
+        runInNamespace(pair.sender, 'companionAttacks.ts', {
           kind: 'send',
           from,
           to: broadcast,
@@ -136,7 +117,7 @@ function helper(namespace: string, file: string, argument: unknown): Promise<str
         action: DeviceCommand.SHUTDOWN,
       };
       const { datagram } = JSON.parse(
-        await helper(pair.sender, 'appCoreFromNamespace.ts', run),
+        await runInNamespace(pair.sender, 'appCoreFromNamespace.ts', run),
       ) as {
         datagram: string;
       };

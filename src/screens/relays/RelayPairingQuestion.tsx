@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { brandColors } from '../../constants/brandColors';
 import { fillIn } from '../../localizations/fillIn';
@@ -7,12 +7,11 @@ import type { RelaysOutcome } from '../../state/RelaysCubit/RelaysState';
 import { useAppHolder } from '../../state/useAppHolder';
 import { useCubit } from '../../state/useCubit';
 import { FeedbackPressable } from '../common/FeedbackPressable';
+import { dialogStyles, ModalDialog } from '../common/ModalDialog';
 import { useText, type Translate } from '../common/useText';
 import { useMessageBar } from '../messageBar/MessageBarProvider';
 import type { MessageBarRequest } from '../messageBar/MessageBarRequest';
 import { useColors } from '../theme/useColors';
-
-const scrim = 'rgba(0, 0, 0, 0.5)';
 
 /**
  * Asks whether to pair with the relay a link offers, naming it and the address the app will
@@ -35,51 +34,34 @@ export function RelayPairingQuestion(): ReactNode {
 
   const decline = (): void => relays.decline();
   return (
-    <Modal
-      testID="relay-pairing-question"
-      visible={offer !== null}
-      transparent
-      animationType="fade"
-      onRequestClose={decline}
-    >
-      <Pressable accessible={false} style={styles.scrim} onPress={decline}>
-        <Pressable
-          accessible={false}
-          style={[styles.dialog, { backgroundColor: colors.cardBackground }]}
-        >
-          {offer !== null && (
-            <>
-              <Text accessibilityRole="header" style={[styles.title, textColor]}>
-                {fillIn(translate('PAIR_RELAY_QUESTION'), 'relay', offer.relay.name)}
-              </Text>
-              <Text style={[styles.address, { color: colors.secondaryText }]}>
-                {fillIn(
-                  translate('PAIR_RELAY_ADDRESS'),
-                  'host',
-                  `${offer.relay.host}:${offer.relay.port}`,
-                )}
-              </Text>
-              <View style={styles.buttons}>
-                <FeedbackPressable
-                  accessibilityRole="button"
-                  onPress={decline}
-                  style={styles.button}
-                >
-                  <Text style={[styles.buttonText, textColor]}>{translate('CANCEL')}</Text>
-                </FeedbackPressable>
-                <FeedbackPressable
-                  accessibilityRole="button"
-                  onPress={() => void relays.confirm()}
-                  style={styles.button}
-                >
-                  <Text style={[styles.buttonText, styles.confirm]}>{translate('PAIR_RELAY')}</Text>
-                </FeedbackPressable>
-              </View>
-            </>
-          )}
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <ModalDialog testID="relay-pairing-question" visible={offer !== null} onDismiss={decline}>
+      {offer !== null && (
+        <>
+          <Text accessibilityRole="header" style={[dialogStyles.title, textColor]}>
+            {fillIn(translate('PAIR_RELAY_QUESTION'), 'relay', offer.relay.name)}
+          </Text>
+          <Text style={[styles.address, { color: colors.secondaryText }]}>
+            {fillIn(
+              translate('PAIR_RELAY_ADDRESS'),
+              'host',
+              `${offer.relay.host}:${offer.relay.port}`,
+            )}
+          </Text>
+          <View style={styles.buttons}>
+            <FeedbackPressable accessibilityRole="button" onPress={decline} style={styles.button}>
+              <Text style={[styles.buttonText, textColor]}>{translate('CANCEL')}</Text>
+            </FeedbackPressable>
+            <FeedbackPressable
+              accessibilityRole="button"
+              onPress={() => void relays.confirm()}
+              style={styles.button}
+            >
+              <Text style={[styles.buttonText, styles.confirm]}>{translate('PAIR_RELAY')}</Text>
+            </FeedbackPressable>
+          </View>
+        </>
+      )}
+    </ModalDialog>
   );
 }
 
@@ -105,32 +87,6 @@ function outcomeBar(
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    backgroundColor: scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 40,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 320,
-    borderRadius: 4,
-    paddingTop: 12,
-    paddingBottom: 4,
-    elevation: 24,
-    shadowColor: '#000000',
-    shadowOpacity: 0.3,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 6 },
-  },
-  title: {
-    fontSize: 20,
-    fontWeight: '500',
-    paddingHorizontal: 24,
-    paddingTop: 12,
-    paddingBottom: 8,
-  },
   address: { fontSize: 14, paddingHorizontal: 24, paddingBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
   button: { paddingHorizontal: 16, paddingVertical: 12 },

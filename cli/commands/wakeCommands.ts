@@ -55,9 +55,6 @@ export interface WakeOptions {
 /** A wake-up's outcome: sent (by a relay, named), or the reason it was not. */
 type Sent = { sent: true; via: string | null } | { sent: false; reason: string };
 
-/** How often a wait looks whether pings cannot be made at all. */
-const pingProblemCheckMs = 250;
-
 const millisecondsPerSecond = 1000;
 
 const companionCommands: Readonly<
@@ -184,7 +181,7 @@ export async function runWake(
   const watched = await Promise.all(
     targets.map(({ device }) => {
       const sentAt = firstSent.get(device);
-      return sentAt === undefined ? null : awakeWithin(core, device, sentAt, waitSeconds);
+      return sentAt === undefined ? null : awakeWithin(device, sentAt, waitSeconds);
     }),
   );
   failWithPingProblem(core);
@@ -348,20 +345,17 @@ async function ownAddressForRelays(): Promise<string | null> {
 }
 
 /**
- * The app's watch after the wake-up, cut short after `seconds` or as soon as no ping can be
- * made at all: the AWAKE status, or null.
+ * The app's watch after the wake-up, cut short after `seconds` (it also ends at once when no
+ * ping can be made at all): the AWAKE status, or null.
  */
 async function awakeWithin(
-  core: Core,
   device: Device,
   sentAt: number,
   seconds: number,
 ): Promise<DeviceAwakeStatus | null> {
   let timer: NodeJS.Timeout | undefined;
-  let check: NodeJS.Timeout | undefined;
   const givenUp = new Promise<null>((resolve) => {
     timer = setTimeout(() => resolve(null), sentAt + seconds * millisecondsPerSecond - Date.now());
-    check = setInterval(() => core.pingProblem() !== null && resolve(null), pingProblemCheckMs);
   });
   try {
     const status = await Promise.race([
@@ -371,7 +365,6 @@ async function awakeWithin(
     return status?.status === DeviceAwakeStatusEnum.AWAKE ? status : null;
   } finally {
     clearTimeout(timer);
-    clearInterval(check);
   }
 }
 

@@ -18,6 +18,7 @@ const nativeLibraries = [
   'expo-device',
   'expo-linking',
   'expo-quick-actions',
+  'expo-secure-store',
   'node:*',
 ];
 

@@ -1,4 +1,4 @@
-const esmPackages = ['csv-parse', 'csv-stringify', 'marked', 'github-slugger'];
+const esmPackages = ['csv-parse', 'csv-stringify', 'marked', 'github-slugger', '@noble/hashes'];
 
 const reactNativeIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@gorhom/.*|' +

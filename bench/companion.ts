@@ -11,6 +11,7 @@ import { timestampedLog } from '../cli/companion/CompanionLog';
 import { companionLimits } from '../cli/companion/CompanionSettings';
 import { companionPort, discoveryRequest } from '../src/services/companionProtocol';
 import type { Attack } from '../test/companionAttacks';
+import { freshSignatures } from '../test/pairedKeysFolder';
 import { atMost, withinRatio, type Figure } from './figure';
 import { median } from './measure';
 
@@ -93,6 +94,8 @@ export async function companionFigures(): Promise<Figure[]> {
       dryRun: true,
       readInterfaces: interfaces,
       clock: systemClock,
+      signatures: freshSignatures(),
+      relay: null,
     },
     log,
   );

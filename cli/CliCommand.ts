@@ -14,5 +14,8 @@ export interface CliCommand {
   readonly name: string;
   /** Adds the description, arguments and options; it must load nothing of the core. */
   define(command: Command): Command;
-  load(): Promise<CommandRun>;
+  /** Its code; a command that only groups others has none, and shows its help. */
+  load?(): Promise<CommandRun>;
+  /** Commands under it, such as `companion pair`. */
+  readonly subcommands?: readonly CliCommand[];
 }

@@ -2,7 +2,7 @@ import { hostname } from 'node:os';
 
 import { Option } from 'commander';
 
-import { scanWindowMs } from '../src/services/companionProtocol';
+import { relayPort, scanWindowMs } from '../src/services/companionProtocol';
 import type { CliCommand } from './CliCommand';
 import { everyInterface, localSubnets } from './companion/CompanionSettings';
 import { companionHelp } from './companion/companionHelp';
@@ -25,6 +25,9 @@ const millisecondsPerSecond = 1000;
 const mostRepeats = 100;
 
 const port = wholeNumber(0, largestPort, `Give a port from 0 to ${largestPort}.`);
+
+const settingsDirHelp =
+  "where the companion keeps its paired keys (default: this user's configuration folder)";
 const id = wholeNumber(0, Number.MAX_SAFE_INTEGER, 'Give --id a whole number.');
 const ids = (value: string, previous: number[] = []): number[] => [...previous, id(value)];
 
@@ -134,6 +137,10 @@ export const commandList: readonly CliCommand[] = [
           ).argParser(
             wholeNumber(1, Number.MAX_SAFE_INTEGER, 'Give a whole number of seconds above 0.'),
           ),
+        )
+        .option(
+          '--via <relay>',
+          'have this paired relay send it, on its own network, for a computer this one is away from (with a MAC address, --host names one broadcast address of its network)',
         ),
     load: async () => (await import('./commands/wakeCommands')).runWake,
   },
@@ -217,7 +224,76 @@ export const commandList: readonly CliCommand[] = [
         .option('--on-reboot <command>', 'run this instead of the system reboot')
         .option('--on-sleep <command>', 'run this instead of the system sleep')
         .option('--dry-run', 'only log what a command would run')
+        .option(
+          '--relay',
+          `also wake computers on this computer's networks for paired phones that are away (TCP port ${relayPort})`,
+        )
+        .option('--signed-only', 'take only signed commands, even before a phone is paired')
+        .option('--settings-dir <folder>', settingsDirHelp)
         .addHelpText('after', companionHelp),
     load: async () => (await import('./companion/companionCommand')).runCompanion,
+    subcommands: [
+      {
+        name: 'pair',
+        define: (command) =>
+          command
+            .description(
+              'make a key for one phone or terminal, and print the link (and its QR code) that pairs it',
+            )
+            .argument('[for]', 'whose key it is, as "keys" lists it', 'phone')
+            .option(
+              '--host <address>',
+              "where the phone reaches this computer from away: a VPN address or a public name (default: this computer's address on its network)",
+            )
+            .addOption(
+              new Option('--port <port>', 'the relay port the phone connects to')
+                .default(relayPort)
+                .argParser(port),
+            )
+            .addHelpText(
+              'after',
+              '\nThe app shows it by the companion\'s --name, given before or after "pair".',
+            ),
+        load: async () => (await import('./companion/pairCommands')).runPair,
+      },
+      {
+        name: 'keys',
+        define: (command) =>
+          command
+            .description('list the paired keys by name, or revoke one')
+            .option('--revoke <name>', 'forget the key of that name: its phone is paired no more'),
+        load: async () => (await import('./companion/pairCommands')).runKeys,
+      },
+    ],
+  },
+  {
+    name: 'relay',
+    define: (command) =>
+      command.description(
+        'the companions that wake computers for this terminal when it is away from their network',
+      ),
+    subcommands: [
+      {
+        name: 'add',
+        define: (command) =>
+          command
+            .description('pair with a companion by the link "dimlo companion pair" printed')
+            .argument('<link>', 'the dimlo://relay?... link'),
+        load: async () => (await import('./commands/relayCommands')).runRelayAdd,
+      },
+      {
+        name: 'list',
+        define: (command) => command.description('list the paired relays'),
+        load: async () => (await import('./commands/relayCommands')).runRelayList,
+      },
+      {
+        name: 'remove',
+        define: (command) =>
+          command
+            .description('forget a relay and its key')
+            .argument('<name>', 'the relay, as "relay list" names it'),
+        load: async () => (await import('./commands/relayCommands')).runRelayRemove,
+      },
+    ],
   },
 ];

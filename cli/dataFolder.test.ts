@@ -1,7 +1,7 @@
 import { homedir } from 'node:os';
 import { join } from 'node:path';
 
-import { dataFolder } from './dataFolder';
+import { dataFolder, userFolder } from './dataFolder';
 
 describe('dataFolder', () => {
   it.each<[string, string | undefined, Record<string, string>, NodeJS.Platform, string]>([
@@ -25,5 +25,20 @@ describe('dataFolder', () => {
     ['APPDATA on Windows', undefined, { APPDATA: 'roaming' }, 'win32', join('roaming', 'Dimlo')],
   ])('takes %s', (_case, option, env, system, expected) => {
     expect(dataFolder(option, env, system)).toBe(expected);
+  });
+});
+
+describe('userFolder', () => {
+  it.each<[string, Record<string, string>, NodeJS.Platform, string]>([
+    ['XDG_CONFIG_HOME on Linux', { XDG_CONFIG_HOME: 'xdg' }, 'linux', join('xdg', 'dimlo')],
+    [
+      '~/.config without it',
+      { XDG_DATA_HOME: 'data' },
+      'linux',
+      join(homedir(), '.config', 'dimlo'),
+    ],
+    ['APPDATA on Windows', { APPDATA: 'roaming' }, 'win32', join('roaming', 'Dimlo')],
+  ])('keeps the configuration in %s', (_case, env, system, expected) => {
+    expect(userFolder('config', env, system)).toBe(expected);
   });
 });

@@ -1,6 +1,7 @@
 import { Command, CommanderError, Option } from 'commander';
 
 import { version } from '../package.json';
+import type { CliCommand } from './CliCommand';
 import type { CliContext } from './CliContext';
 import { CliError, exitCodes, type ExitCode } from './CliError';
 import { commandList } from './commandList';
@@ -62,14 +63,21 @@ export async function runProgram(argv: readonly string[], terminal: Terminal): P
     )
     .exitOverride();
 
-  for (const entry of commandList) {
-    entry
-      .define(program.command(entry.name))
-      .exitOverride()
-      .action(async (...args: unknown[]) => {
-        const run = await entry.load();
+  const add = (parent: Command, entry: CliCommand): void => {
+    const command = entry.define(parent.command(entry.name)).exitOverride();
+    const { load } = entry;
+    if (load !== undefined) {
+      command.action(async (...args: unknown[]) => {
+        const run = await load();
         exitCode = (await run(context, ...(args as never[]))) ?? exitCodes.ok;
       });
+    }
+    for (const subcommand of entry.subcommands ?? []) {
+      add(command, subcommand);
+    }
+  };
+  for (const entry of commandList) {
+    add(program, entry);
   }
 
   try {

@@ -1,4 +1,10 @@
+import { networkInterfaces } from 'node:os';
 import { setTimeout as delay } from 'node:timers/promises';
+
+import { parseSubnet, subnetContains } from '../../src/helpers/subnets';
+import { fillIn } from '../../src/localizations/fillIn';
+import { macHex, RelayService } from '../../src/services/RelayService';
+import type { Relay } from '../../src/types/Relay';
 
 import { awakeAfterText } from '../../src/localizations/awakeAfterText';
 import type { TranslationKey } from '../../src/localizations/translationKeys';
@@ -27,6 +33,7 @@ import { awakeStatusJson, failWithPingProblem } from '../measureAwakeStatus';
 import { messageOf } from '../messageOf';
 import { printable } from '../printable';
 import type { Core } from '../startCore';
+import { findRelay } from './relayCommands';
 import {
   defaultWaitSeconds,
   defaultWakeHost,
@@ -41,10 +48,12 @@ export interface WakeOptions {
   /** Seconds to wait for each device to answer after its wake-up; true for the default. */
   wait?: number | true;
   id?: number[];
+  /** A paired relay, by name, to send through instead of sending from here. */
+  via?: string;
 }
 
-/** A wake-up's outcome: sent, or the reason it was not. */
-type Sent = { sent: true } | { sent: false; reason: string };
+/** A wake-up's outcome: sent (by a relay, named), or the reason it was not. */
+type Sent = { sent: true; via: string | null } | { sent: false; reason: string };
 
 const millisecondsPerSecond = 1000;
 
@@ -107,22 +116,39 @@ export async function runWake(
   if (waitSeconds !== undefined) {
     core.measureAwakeStatus();
   }
+  const via = options.via === undefined ? null : await findRelay(options.via);
+  if (via === null && targets.some((target) => !target.byMacAddress)) {
+    core.wifi.address = await ownAddressForRelays();
+  }
+  const send = (target: Target): Promise<Sent> => {
+    if (via !== null) {
+      return sendThrough(via, target.device, target.byMacAddress ? (options.host ?? null) : null);
+    }
+    return target.byMacAddress ? sendMagicPacket(target.device) : wakeUp(target.device);
+  };
   const failures = new Map<Device, string>();
   const firstSent = new Map<Device, number>();
+  const sentVia = new Map<Device, string>();
   for (let round = 0; round < options.repeat; round += 1) {
     if (round > 0) {
       await delay(repeatIntervalMs);
     }
     // One at a time, so that a failed send is told of with its own reason.
-    for (const { device, byMacAddress } of targets) {
+    for (const target of targets) {
+      const { device } = target;
       if (failures.has(device)) {
         continue;
       }
-      const outcome = byMacAddress ? await sendMagicPacket(device) : await wakeUp(device);
+      const outcome = await send(target);
       if (!outcome.sent) {
         failures.set(device, outcome.reason);
-      } else if (!firstSent.has(device)) {
+        continue;
+      }
+      if (!firstSent.has(device)) {
         firstSent.set(device, Date.now());
+      }
+      if (outcome.via !== null) {
+        sentVia.set(device, outcome.via);
       }
     }
   }
@@ -133,13 +159,17 @@ export async function runWake(
       context.printError(`${core.text('SENT_MAGIC_PACKET_ERROR')} to ${device.name}: ${reason}`);
       return { sent: false, device: deviceJson(device), error: reason };
     }
+    const relay = sentVia.get(device) ?? null;
     if (!context.json) {
       const times = options.repeat > 1 ? `, ${options.repeat} times` : '';
-      context.print(
-        `${core.text('SENT_MAGIC_PACKET_SUCCESS')}: ${printable(device.name)} (${printable(device.host)} port ${device.port}${times})`,
-      );
+      const sent =
+        relay === null
+          ? core.text('SENT_MAGIC_PACKET_SUCCESS')
+          : fillIn(core.text('SENT_MAGIC_PACKET_VIA_RELAY'), 'relay', printable(relay));
+      const where = relay === null ? printable(device.host) : 'its network';
+      context.print(`${sent}: ${printable(device.name)} (${where} port ${device.port}${times})`);
     }
-    return { sent: true, device: deviceJson(device) };
+    return { sent: true, device: deviceJson(device), ...(relay === null ? {} : { via: relay }) };
   });
   if (waitSeconds === undefined) {
     if (context.json) {
@@ -259,7 +289,7 @@ function wakeUp(device: Device): Promise<Sent> {
         unsubscribe();
         resolve(
           state.kind === 'success'
-            ? { sent: true }
+            ? { sent: true, via: state.via }
             : { sent: false, reason: messageOf(state.cause) },
         );
       }
@@ -272,10 +302,46 @@ function wakeUp(device: Device): Promise<Sent> {
 async function sendMagicPacket(device: Device): Promise<Sent> {
   try {
     await WakeOnLanService.instance.wake(await device.ipAddress(), device.macAddress, device.port);
-    return { sent: true };
+    return { sent: true, via: null };
   } catch (error) {
     return { sent: false, reason: messageOf(error) };
   }
+}
+
+/** Has `relay` send the magic packet on its network, to `broadcast` there or to all of them. */
+async function sendThrough(relay: Relay, device: Device, broadcast: string | null): Promise<Sent> {
+  const mac = macHex(device.macAddress);
+  if (mac === null) {
+    return { sent: false, reason: `"${device.macAddress.address}" is not a MAC address.` };
+  }
+  try {
+    await RelayService.instance.wakeThrough(relay, mac, device.port, broadcast);
+    return { sent: true, via: relay.name };
+  } catch (error) {
+    return { sent: false, reason: messageOf(error) };
+  }
+}
+
+/**
+ * The address this computer has on a paired relay's network, standing in for the phone's
+ * Wi-Fi address: from there its own packet reaches the devices, and elsewhere only the
+ * relay's does. Its first address when none is on such a network.
+ */
+async function ownAddressForRelays(): Promise<string | null> {
+  const relays = await RelayService.instance.relays();
+  const subnets = relays.flatMap((relay) =>
+    relay.subnets.flatMap((text) => parseSubnet(text) ?? []),
+  );
+  const own = Object.values(networkInterfaces()).flatMap((entries) =>
+    (entries ?? [])
+      .filter((entry) => entry.family === 'IPv4' && !entry.internal)
+      .map((entry) => entry.address),
+  );
+  return (
+    own.find((address) => subnets.some((subnet) => subnetContains(subnet, address))) ??
+    own[0] ??
+    null
+  );
 }
 
 /**

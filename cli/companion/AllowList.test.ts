@@ -1,6 +1,6 @@
 import { AllowList, parseAllowEntry, type AllowEntry } from './AllowList';
 import type { LocalAddress } from './localInterfaces';
-import { parseSubnet, type Subnet } from './subnets';
+import { parseSubnet, type Subnet } from '../../src/helpers/subnets';
 
 function local(address: string, prefixLength: number, internal = false): LocalAddress {
   return {

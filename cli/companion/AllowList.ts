@@ -1,6 +1,12 @@
 import { localSubnets } from './CompanionSettings';
 import type { LocalAddress } from './localInterfaces';
-import { parseIpv4, parseSubnet, subnetHolds, subnetText, type Subnet } from './subnets';
+import {
+  parseIpv4,
+  parseSubnet,
+  subnetHolds,
+  subnetText,
+  type Subnet,
+} from '../../src/helpers/subnets';
 
 /** One `--allow` value: a subnet, or every sender of the local subnets but this computer. */
 export type AllowEntry = typeof localSubnets | Subnet;

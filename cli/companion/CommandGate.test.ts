@@ -3,7 +3,8 @@ import { systemClock } from './clock';
 import { CommandGate } from './CommandGate';
 import { companionLimits, type CompanionSettings } from './CompanionSettings';
 import type { LocalAddress } from './localInterfaces';
-import { parseSubnet, type Subnet } from './subnets';
+import { parseSubnet, type Subnet } from '../../src/helpers/subnets';
+import { freshSignatures } from '../../test/pairedKeysFolder';
 
 const local: LocalAddress = {
   address: '192.168.1.20',
@@ -32,6 +33,8 @@ describe('CommandGate', () => {
       dryRun: true,
       readInterfaces: () => ({}),
       clock: systemClock,
+      signatures: freshSignatures(),
+      relay: null,
     };
     const gate = new CommandGate(
       settings,

@@ -7,6 +7,8 @@ import { subnetOf, type LocalAddress } from './localInterfaces';
 import { macDigits } from './macDigits';
 import { commandName, readCommand, type CompanionCommand } from './readCommand';
 import { runAction } from './runAction';
+import { signatureMatches } from './signatureMatches';
+import { signedCommandText } from '../../src/services/signedCommand';
 import { SenderSlowDown } from './SenderSlowDown';
 import { ThrottledLog } from './ThrottledLog';
 
@@ -20,6 +22,9 @@ const refusal = {
   otherMac: 'another MAC',
   noAction: 'no action for the command',
   tooSoon: 'too soon after the last action',
+  unsigned: 'not signed',
+  badSignature: 'not signed with a paired key',
+  replayed: 'sent before',
 } as const;
 
 type Sender = { address: string; port: number };
@@ -104,6 +109,11 @@ export class CommandGate {
       );
       return;
     }
+    const unsigned = this.signatureRefusal(request);
+    if (unsigned !== null) {
+      this.strike(sender, now, unsigned.reason, () => `ignored ${what}: ${unsigned.why}`);
+      return;
+    }
     const words = this.settings.actions[request.command];
     if (words === null) {
       this.refusals.note(
@@ -129,11 +139,50 @@ export class CommandGate {
     this.lastActionAt = now;
     this.slowDown.forgive(sender.address);
     if (this.settings.dryRun) {
-      this.log(`${what}: would run ${showWords(words)} (dry run)`);
+      this.log(
+        `${what}${signedBy(request, this.settings)}: would run ${showWords(words)} (dry run)`,
+      );
       return;
     }
-    this.log(`${what}: running ${showWords(words)}`);
+    this.log(`${what}${signedBy(request, this.settings)}: running ${showWords(words)}`);
     runAction(name, words, this.log);
+  }
+
+  /**
+   * With a paired key (or --signed-only), only signed commands count: a forged sender has no
+   * key, and a copy of a real command has a counter already seen. The counter is used up as
+   * soon as the signature holds, so that a command refused for coming too soon cannot be
+   * sent again later. Null when the command may go on.
+   */
+  private signatureRefusal(
+    request: CompanionCommand,
+  ): { reason: (typeof refusal)[keyof typeof refusal]; why: string } | null {
+    const { keys, counters, signedOnly } = this.settings.signatures;
+    const paired = keys.list();
+    if (paired.length === 0 && !signedOnly) {
+      return null;
+    }
+    const { signature } = request;
+    if (signature === null) {
+      return { reason: refusal.unsigned, why: 'not signed, and only signed commands are taken' };
+    }
+    const key = paired.find((entry) => entry.keyId === signature.keyId);
+    const text = signedCommandText(
+      request.macAddress,
+      request.command,
+      signature.keyId,
+      signature.counter,
+    );
+    if (key === undefined || !signatureMatches(key.key, text, signature.signature)) {
+      return { reason: refusal.badSignature, why: 'not signed with a key paired here' };
+    }
+    if (!counters.take(key.keyId, signature.counter)) {
+      return {
+        reason: refusal.replayed,
+        why: `signed with ${peerText(key.name)}'s key, but sent before (counter ${signature.counter})`,
+      };
+    }
+    return null;
   }
 
   /** Logs the summary of refusals not told yet. */
@@ -151,4 +200,11 @@ export class CommandGate {
 
 function seconds(ms: number): number {
   return Math.ceil(ms / millisecondsPerSecond);
+}
+
+/** ", signed with NAME's key", for the log of a command that runs. */
+function signedBy(request: CompanionCommand, settings: CompanionSettings): string {
+  const key =
+    request.signature === null ? undefined : settings.signatures.keys.find(request.signature.keyId);
+  return key === undefined ? '' : `, signed with ${peerText(key.name)}'s key`;
 }

@@ -6,10 +6,11 @@ import { everyInterface, type CompanionSettings } from './CompanionSettings';
 import { showWords } from './commandWords';
 import { DiscoveryServer } from './DiscoveryServer';
 import { InterfaceWatch } from './InterfaceWatch';
+import { relayBroadcasts, RelayServer } from './RelayServer';
 import type { LocalAddress } from './localInterfaces';
 import { messageOf } from '../messageOf';
 import { commandName } from './readCommand';
-import { subnetText } from './subnets';
+import { subnetText } from '../../src/helpers/subnets';
 
 const commands = [DeviceCommand.SHUTDOWN, DeviceCommand.REBOOT, DeviceCommand.SLEEP];
 
@@ -31,12 +32,17 @@ export async function startCompanion(
   const gate = new CommandGate(settings, () => watch.locals, log);
   const discovery = new DiscoveryServer(settings, () => watch.locals, log);
   const listener = new CommandListener(settings, gate, log);
+  const relay =
+    settings.relay === null
+      ? null
+      : new RelayServer(settings, settings.relay, () => watch.locals, log);
   let listening = false;
   const stopListening = (): Promise<void> =>
-    Promise.all([discovery.close(), listener.close()]).then(() => undefined);
+    Promise.all([discovery.close(), listener.close(), relay?.close()]).then(() => undefined);
   const begin = async (): Promise<void> => {
     try {
       await discovery.listen();
+      await relay?.listen();
       await listener.update(watch.locals, true);
     } catch (error) {
       await stopListening();
@@ -83,7 +89,9 @@ function holdsAddress(settings: CompanionSettings, locals: readonly LocalAddress
 }
 
 function whyNotListening(settings: CompanionSettings, error: unknown): string {
-  const where = `port ${settings.port} on ${settings.address}`;
+  const ports =
+    settings.relay === null ? `${settings.port}` : `${settings.port} or ${settings.relay.port}`;
+  const where = `port ${ports} on ${settings.address}`;
   if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
     return `Cannot listen: ${where} is taken; is a companion running already?`;
   }
@@ -115,5 +123,34 @@ function logStart(
   }
   if (settings.dryRun) {
     log('dry run: commands are only logged, nothing runs');
+  }
+  logSignatures(settings, locals, log);
+}
+
+function logSignatures(
+  settings: CompanionSettings,
+  locals: readonly LocalAddress[],
+  log: CompanionLog,
+): void {
+  const { keys, signedOnly } = settings.signatures;
+  const paired = keys.list();
+  const names = paired.map((entry) => JSON.stringify(entry.name)).join(', ');
+  if (paired.length > 0) {
+    log(
+      `${paired.length} paired ${paired.length === 1 ? 'key' : 'keys'} (${names}): only signed commands are taken`,
+    );
+  } else if (signedOnly) {
+    log('no paired key yet, and only signed commands are taken: none can run until one is paired');
+  }
+  if (keys.exposed()) {
+    log(`warning: other accounts can read or change ${keys.path}; it holds the paired keys`);
+  }
+  if (settings.relay !== null) {
+    const broadcasts = relayBroadcasts(locals);
+    log(
+      `relay on TCP ${settings.address} port ${settings.relay.port}: wakes on ` +
+        `${broadcasts.length === 0 ? 'no subnet yet' : broadcasts.join(', ')}` +
+        (paired.length === 0 ? '; no key is paired yet (dimlo companion pair)' : ''),
+    );
   }
 }

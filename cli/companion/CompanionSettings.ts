@@ -1,9 +1,11 @@
 import type { AllowList } from './AllowList';
+import type { CommandCounters } from './CommandCounters';
+import type { PairedKeys } from './PairedKeys';
 import type { Clock } from './clock';
 import type { ReadInterfaces } from './localInterfaces';
 import type { ActionTable } from './powerActions';
 import type { SlowDownLimits } from './SenderSlowDown';
-import type { Subnet } from './subnets';
+import type { Subnet } from '../../src/helpers/subnets';
 import type { ThrottleLimits } from './ThrottledLog';
 
 /** The `address` that listens on every IPv4 interface. */
@@ -43,6 +45,28 @@ export interface CompanionSettings {
   slowDown: SlowDownLimits;
   /** How many lines a flood of refusals may write. */
   throttle: ThrottleLimits;
+  /** The paired keys, and whether commands must be signed with one. */
+  signatures: Signatures;
+  /** The relay's settings; null when it does not relay. */
+  relay: RelaySettings | null;
+}
+
+export interface Signatures {
+  keys: PairedKeys;
+  counters: CommandCounters;
+  /** Only signed commands, even before a key is paired. */
+  signedOnly: boolean;
+}
+
+export interface RelaySettings {
+  port: number;
+  /** How long a connection has to send its request. */
+  requestDeadlineMs: number;
+  /** Relay connections open at once, in all and from one sender. */
+  maxConnections: number;
+  maxConnectionsPerSender: number;
+  /** How long a sender is ignored after a refused request. */
+  slowDown: SlowDownLimits;
 }
 
 const minuteMs = 60_000;

@@ -6,7 +6,7 @@ import type { CompanionSettings } from './CompanionSettings';
 import { arrivalInterface, discoveryAnswer } from './discoveryAnswer';
 import type { LocalAddress } from './localInterfaces';
 import { logFailures } from './logFailures';
-import { subnetContains } from './subnets';
+import { subnetContains } from '../../src/helpers/subnets';
 import { ThrottledLog } from './ThrottledLog';
 
 const request = Buffer.from(discoveryRequest, 'utf8');

@@ -10,7 +10,16 @@ import { AllowList, parseAllowEntry, type AllowEntry } from './AllowList';
 import { systemClock } from './clock';
 import { startCompanion, type RunningCompanion } from './Companion';
 import { timestampedLog, type CompanionLog } from './CompanionLog';
-import { companionLimits, localSubnets } from './CompanionSettings';
+import { CommandCounters } from './CommandCounters';
+import {
+  companionLimits,
+  localSubnets,
+  type RelaySettings,
+  type Signatures,
+} from './CompanionSettings';
+import { relayLimits } from './relayLimits';
+import { PairedKeys } from './PairedKeys';
+import { companionSettingsFolder } from './settingsFolder';
 import { commandWords, showWords } from './commandWords';
 import { actionProblem } from './findProgram';
 import { builtInActions, type ActionTable } from './powerActions';
@@ -21,7 +30,7 @@ import {
   startWarnings,
   writableByOthers,
 } from './startWarnings';
-import { parseSubnet, type Subnet } from './subnets';
+import { parseSubnet, type Subnet } from '../../src/helpers/subnets';
 
 /** The options as commander hands them over, before they are checked. */
 export interface CompanionCommandOptions {
@@ -33,6 +42,9 @@ export interface CompanionCommandOptions {
   onReboot?: string;
   onSleep?: string;
   dryRun?: boolean;
+  relay?: boolean;
+  signedOnly?: boolean;
+  settingsDir?: string;
 }
 
 interface CheckedOptions {
@@ -44,6 +56,8 @@ interface CheckedOptions {
   dryRun: boolean;
   /** Whether a command runs one of the system's own actions. */
   builtIn: boolean;
+  signatures: Signatures;
+  relay: RelaySettings | null;
 }
 
 const commands = [DeviceCommand.SHUTDOWN, DeviceCommand.REBOOT, DeviceCommand.SLEEP];
@@ -74,6 +88,7 @@ function checkedOptions(options: CompanionCommandOptions): CheckedOptions {
     throw usageError('Give --name a name that is not empty.');
   }
   const builtIn = builtInActions();
+  const folder = companionSettingsFolder(options.settingsDir);
   const given: Record<DeviceCommand, string | undefined> = {
     [DeviceCommand.SHUTDOWN]: options.onShutdown,
     [DeviceCommand.REBOOT]: options.onReboot,
@@ -93,6 +108,12 @@ function checkedOptions(options: CompanionCommandOptions): CheckedOptions {
     actions,
     dryRun: options.dryRun === true,
     builtIn: commands.some((command) => given[command] === undefined && builtIn[command] !== null),
+    signatures: {
+      keys: new PairedKeys(folder),
+      counters: new CommandCounters(folder),
+      signedOnly: options.signedOnly === true,
+    },
+    relay: options.relay === true ? relayLimits : null,
   };
 }
 

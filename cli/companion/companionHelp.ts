@@ -1,4 +1,4 @@
-import { companionPort } from '../../src/services/companionProtocol';
+import { companionPort, relayPort } from '../../src/services/companionProtocol';
 
 /** What `dimlo companion --help` tells after its options. */
 export const companionHelp = `
@@ -16,10 +16,15 @@ What it cannot prevent: the protocol has no password, and a sender's address can
 forged. Where a router passes on forged addresses, a neighbouring network can still
 send commands; anyone on the same network can send in another computer's name, or
 make the companion ignore that computer for a few minutes; a search for the MAC
-address from a new forged address for each guess is not slowed. Only signed commands
-could tell a forger from the phone, and this protocol has none. Never forward port
-${companionPort}; on a computer with more than one network, turn on strict reverse-path
-filtering (Linux: net.ipv4.conf.all.rp_filter=1).
+address from a new forged address for each guess is not slowed. Pairing mends this:
+once a phone is paired ("pair"), only commands signed with a paired key are taken, each
+once. Never forward port ${companionPort}; on a computer with more than one network, turn
+on strict reverse-path filtering (Linux: net.ipv4.conf.all.rp_filter=1).
+
+Pairing and the relay: "dimlo companion pair NAME --host ADDRESS" makes a key for one
+phone and prints the link (and QR code) that hands it over, once; "keys" lists and
+revokes them. With --relay the companion also wakes computers on its own networks, on
+TCP port ${relayPort}, for a paired phone that is away; only that port may be forwarded.
 
 Built-in actions (shutdown, reboot, sleep):
   Linux    systemctl poweroff | systemctl reboot | systemctl suspend
@@ -32,4 +37,5 @@ Its program must exist when the companion starts.
 
 Examples:
   dimlo companion --dry-run
+  dimlo companion pair "Anna's phone" --host 10.8.0.2 && dimlo companion --relay
   dimlo companion --allow 192.168.1.37 --on-sleep "loginctl lock-sessions"`;

@@ -15,7 +15,8 @@ import { systemClock } from './clock';
 import { startCompanion, type RunningCompanion } from './Companion';
 import { companionLimits, type CompanionSettings } from './CompanionSettings';
 import { builtInActions, type ActionTable } from './powerActions';
-import { parseSubnet, type Subnet } from './subnets';
+import { parseSubnet, type Subnet } from '../../src/helpers/subnets';
+import { freshSignatures } from '../../test/pairedKeysFolder';
 
 // The system's own power commands never run here: even a dry run that ran would only write
 // a file.
@@ -77,6 +78,8 @@ async function start(changes: Partial<CompanionSettings>): Promise<Started> {
     readInterfaces: interfaces,
     clock: systemClock,
     requestDeadlineMs: deadlineMs,
+    signatures: freshSignatures(),
+    relay: null,
     ...changes,
   };
   const companion = await startCompanion(settings, (line) => {

@@ -2,7 +2,7 @@ import { networkInterfaces, type NetworkInterfaceInfo } from 'node:os';
 
 import { tryParseIpAddress } from '../../src/types/IpAddress';
 import { macDigits } from './macDigits';
-import { parseSubnet, subnetContains, type Subnet } from './subnets';
+import { parseSubnet, subnetContains, type Subnet } from '../../src/helpers/subnets';
 
 /** The computer's interfaces as Node lists them; tests give a list of their own. */
 export type ReadInterfaces = () => NodeJS.Dict<NetworkInterfaceInfo[]>;

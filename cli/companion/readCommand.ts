@@ -1,3 +1,4 @@
+import { readCommandSignature, type CommandSignature } from '../../src/services/signedCommand';
 import { DeviceCommand } from '../../src/types/DeviceCommand';
 
 /** What a command datagram asks for. */
@@ -5,6 +6,8 @@ export interface CompanionCommand {
   /** The MAC address text as sent. */
   macAddress: string;
   command: DeviceCommand;
+  /** The signed members a paired phone adds; null for a plain command. */
+  signature: CommandSignature | null;
 }
 
 /** The phone's command is under 60 bytes; nothing longer is read. */
@@ -12,7 +15,10 @@ const maxCommandBytes = 1024;
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
-/** Reads {"MacAddress":"…","Command":0|1|2}; throws saying why anything else is not one. */
+/**
+ * Reads {"MacAddress":"…","Command":0|1|2}, with the signed members when there are any;
+ * throws saying why anything else is not one.
+ */
 export function readCommand(datagram: Uint8Array): CompanionCommand {
   if (datagram.length > maxCommandBytes) {
     throw new Error(`${datagram.length} bytes, more than a command holds`);
@@ -26,7 +32,8 @@ export function readCommand(datagram: Uint8Array): CompanionCommand {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
     throw new Error('not a JSON object');
   }
-  const { MacAddress: macAddress, Command: command } = json as Record<string, unknown>;
+  const members = json as Record<string, unknown>;
+  const { MacAddress: macAddress, Command: command } = members;
   if (typeof macAddress !== 'string') {
     throw new Error('no text MacAddress');
   }
@@ -37,7 +44,7 @@ export function readCommand(datagram: Uint8Array): CompanionCommand {
   ) {
     throw new Error('no Command 0, 1 or 2');
   }
-  return { macAddress, command };
+  return { macAddress, command, signature: readCommandSignature(members) };
 }
 
 /** The command's word, as the log and the options name it. */

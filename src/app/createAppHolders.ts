@@ -11,6 +11,7 @@ import { OnboardingCubit } from '../state/OnboardingCubit/OnboardingCubit';
 import { OnboardingState } from '../state/OnboardingCubit/OnboardingState';
 import { PrivacyPolicyCubit } from '../state/PrivacyPolicyCubit/PrivacyPolicyCubit';
 import { PrivacyPolicyState } from '../state/PrivacyPolicyCubit/PrivacyPolicyState';
+import { RelaysCubit } from '../state/RelaysCubit/RelaysCubit';
 import { SlideUpPanelCubit } from '../state/SlideUpPanelCubit/SlideUpPanelCubit';
 import { ThemeCubit } from '../state/ThemeCubit/ThemeCubit';
 import { WakeUpCubit } from '../state/WakeUpCubit/WakeUpCubit';
@@ -32,5 +33,6 @@ export function createAppHolders(
     DeviceManagementCubit: () => new DeviceManagementCubit(),
     SlideUpPanelCubit: () => new SlideUpPanelCubit(),
     KeyboardCubit: () => new KeyboardCubit(),
+    RelaysCubit: () => new RelaysCubit(),
   });
 }

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { logEvent } from '../helpers/analytics';
+import { parseRelayLink } from '../helpers/relayLink';
 import { hasMacAddress, parseWakeLink } from '../helpers/wakeLink';
 import type { TranslationKey } from '../localizations/translationKeys';
 import { platform } from '../platform';
@@ -19,7 +20,8 @@ const wakeEvents = {
  * Wakes the stored device a link names, through the same wake-up flow and result bars as the
  * wake button, and selects it so that its card shows how it wakes. A link that names no
  * stored device, names one whose MAC address is not the link's (the id was given again to
- * another computer), or asks for anything else, gets a red bar and sends nothing.
+ * another computer), or asks for anything else, gets a red bar and sends nothing. A relay's
+ * pairing link is put to the user as a question: a link never pairs by itself.
  */
 export function useWakeLinks(holders: HolderRegistry<AppHolders>, inbox: LinkInbox): void {
   const bars = useMessageBar();
@@ -27,13 +29,22 @@ export function useWakeLinks(holders: HolderRegistry<AppHolders>, inbox: LinkInb
   useEffect(
     () =>
       inbox.attach(({ link, origin }) => {
+        const refusal = (key: TranslationKey): void => {
+          bars.show({ text: text(key), kind: 'error' });
+        };
+        const pairing = parseRelayLink(link);
+        if (pairing.kind === 'invalid') {
+          refusal('RELAY_LINK_INVALID');
+          return;
+        }
+        if (pairing.kind === 'pair') {
+          holders.get('RelaysCubit').offer(pairing.pairing);
+          return;
+        }
         const request = parseWakeLink(link);
         if (request.kind === 'none') {
           return;
         }
-        const refusal = (key: TranslationKey): void => {
-          bars.show({ text: text(key), kind: 'error' });
-        };
         if (request.kind === 'invalid') {
           refusal('WAKE_LINK_INVALID');
           return;

@@ -1,10 +1,8 @@
 import type { MacAddress } from '../types/MacAddress';
+import { appLinkParts, linkScheme, queryValues } from './appLink';
 
-/**
- * The URL scheme the app registers; `dimlo://wake?device=ID&mac=AABBCCDDEEFF` wakes a stored
- * device, and only while the device with that id still has that MAC address.
- */
-export const linkScheme = 'dimlo';
+// `dimlo://wake?device=ID&mac=AABBCCDDEEFF` wakes a stored device, and only while the device
+// with that id still has that MAC address.
 
 const wakeAction = 'wake';
 const deviceParameter = 'device';
@@ -13,9 +11,6 @@ const macParameter = 'mac';
 /** Twelve hexadecimal digits, or six pairs of them joined by ":" or "-". */
 const linkMac =
   /^(?:[0-9A-Fa-f]{12}|[0-9A-Fa-f]{2}(?::[0-9A-Fa-f]{2}){5}|[0-9A-Fa-f]{2}(?:-[0-9A-Fa-f]{2}){5})$/;
-
-/** Longer links are no wake-up links of this app; nothing longer is parsed. */
-const maxLinkLength = 2048;
 
 /**
  * What a link that opened the app asks for. Links can only wake: any web page can open one,
@@ -64,30 +59,15 @@ export function hasMacAddress(macAddress: MacAddress, bytes: readonly number[]):
  * parameters and a fragment are ignored.
  */
 export function parseWakeLink(link: string): WakeLinkRequest {
-  const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(link);
-  if (scheme === null || scheme[1].toLowerCase() !== linkScheme) {
-    return { kind: 'none' };
+  const parts = appLinkParts(link);
+  if (parts.kind !== 'action') {
+    return parts;
   }
-  const rest = link.slice(scheme[0].length);
-  if (rest === '') {
-    return { kind: 'none' };
-  }
-  if (link.length > maxLinkLength) {
+  if (parts.action !== wakeAction) {
     return { kind: 'invalid' };
   }
-  const parts = /^\/\/([^?#]*)(?:\?([^#]*))?(?:#.*)?$/s.exec(rest);
-  if (parts === null) {
-    return { kind: 'invalid' };
-  }
-  const action = parts[1].replace(/^\/+|\/+$/g, '').toLowerCase();
-  if (action === '') {
-    return { kind: 'none' };
-  }
-  if (action !== wakeAction) {
-    return { kind: 'invalid' };
-  }
-  const ids = queryValues(parts[2] ?? '', deviceParameter);
-  const macs = queryValues(parts[2] ?? '', macParameter);
+  const ids = queryValues(parts.query, deviceParameter);
+  const macs = queryValues(parts.query, macParameter);
   if (ids === null || ids.length !== 1 || !/^[0-9]+$/.test(ids[0])) {
     return { kind: 'invalid' };
   }
@@ -102,26 +82,4 @@ export function parseWakeLink(link: string): WakeLinkRequest {
   return Number.isSafeInteger(deviceId)
     ? { kind: 'wake', deviceId, macAddress }
     : { kind: 'invalid' };
-}
-
-/** Every decoded value of `name` in `query`; null when a piece is not valid percent-encoding. */
-function queryValues(query: string, name: string): string[] | null {
-  const values: string[] = [];
-  for (const piece of query.split('&')) {
-    const separator = piece.indexOf('=');
-    const key = separator === -1 ? piece : piece.slice(0, separator);
-    const value = separator === -1 ? '' : piece.slice(separator + 1);
-    try {
-      if (decodeQueryPart(key) === name) {
-        values.push(decodeQueryPart(value));
-      }
-    } catch {
-      return null;
-    }
-  }
-  return values;
-}
-
-function decodeQueryPart(text: string): string {
-  return decodeURIComponent(text.replace(/\+/g, ' '));
 }

@@ -209,6 +209,19 @@ export interface Sharing {
   shareText(text: string): Promise<void>;
 }
 
+/**
+ * Where secrets such as a pairing's key are kept: the platform's protected store (Keychain,
+ * Keystore), or a file only the user can read where there is none. Names are letters, digits,
+ * ".", "-" and "_".
+ */
+export interface Secrets {
+  /** The secret stored under `name`, or null when there is none. */
+  get(name: string): Promise<string | null>;
+  set(name: string, value: string): Promise<void>;
+  /** Forgets it; a name with nothing stored is fine. */
+  delete(name: string): Promise<void>;
+}
+
 export interface Review {
   /** Asks for the system's rating prompt; the system decides whether it shows. */
   requestReview(): Promise<void>;
@@ -323,6 +336,7 @@ export interface Platform {
   readonly crash: CrashReports;
   readonly urls: Urls;
   readonly sharing: Sharing;
+  readonly secrets: Secrets;
   readonly review: Review;
   readonly haptics: Haptics;
   readonly statusBar: StatusBar;

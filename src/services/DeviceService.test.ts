@@ -5,12 +5,14 @@ import { installNodePlatform, removeNodePlatforms } from '../../test/nodePlatfor
 import { silenceResolver } from '../../test/silentResolver';
 import { listenUdp } from '../../test/udpListener';
 import { database, getDbPath } from '../helpers/database';
+import { keyIdOf } from '../helpers/relayLink';
 import { setPlatform } from '../platform';
 import { Device } from '../types/Device';
 import { DeviceCommand } from '../types/DeviceCommand';
 import { parseIpAddress } from '../types/IpAddress';
 import { MacAddress } from '../types/MacAddress';
 import { DeviceService } from './DeviceService';
+import { RelayService } from './RelayService';
 
 afterEach(removeNodePlatforms);
 
@@ -195,6 +197,45 @@ describe('DeviceService commands', () => {
       ).resolves.toBe(true);
 
       expect((await listener.next()).data.toString('utf8')).toBe(expected);
+    } finally {
+      await listener.close();
+    }
+  });
+
+  it('signs only for the companion a relay was paired with, and sends others the plain bytes', async () => {
+    installNodePlatform();
+    const key = 'ab'.repeat(32);
+    await RelayService.instance.pair({
+      relay: {
+        keyId: keyIdOf(key),
+        name: 'Home server',
+        host: '127.0.0.1',
+        port: 20389,
+        macAddresses: ['aabbccddeeff'],
+        subnets: ['127.0.0.0/8'],
+      },
+      key,
+    });
+    const unpaired = new Device({
+      name: 'Desk',
+      host: 'localhost',
+      pingAddress: null,
+      macAddress: new MacAddress('00:11:22:33:44:55'),
+      port: 9,
+    });
+    const listener = await listenUdp('127.0.0.1', 20388);
+    try {
+      await DeviceService.instance.sendDeviceCommand(unpaired, DeviceCommand.SLEEP);
+      expect((await listener.next()).data.toString('utf8')).toBe(
+        '{"MacAddress":"00:11:22:33:44:55","Command":2}',
+      );
+
+      await DeviceService.instance.sendDeviceCommand(companion('localhost'), DeviceCommand.SLEEP);
+      const signed = (await listener.next()).data.toString('utf8');
+      expect(signed).toMatch(
+        /^\{"MacAddress":"aa-bb-cc-dd-ee-ff","Command":2,"Key":"[0-9a-f]{16}","Counter":\d+,"Signature":"[0-9a-f]{64}"\}$/,
+      );
+      expect(signed).not.toContain(key);
     } finally {
       await listener.close();
     }

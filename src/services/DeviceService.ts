@@ -6,6 +6,8 @@ import { tryParseIpAddress } from '../types/IpAddress';
 import { MacAddress } from '../types/MacAddress';
 import { companionPort } from './companionProtocol';
 import { NetworkService } from './NetworkService';
+import { RelayService } from './RelayService';
+import { signedCommandDatagram } from './signedCommand';
 
 /** The stored device list. */
 export class DeviceService {
@@ -74,10 +76,20 @@ export class DeviceService {
   /**
    * Sends `command` to the companion on `device` as one datagram to port 20388 of its
    * resolved address; true once sent. No answer is awaited: sent does not mean carried out.
+   * A companion paired with this phone is sent the command signed; any other, the plain one.
    */
   async sendDeviceCommand(device: Device, command: DeviceCommand): Promise<boolean> {
     const address = await device.ipAddress();
-    const message = JSON.stringify({ MacAddress: device.macAddress.address, Command: command });
+    const mac = device.macAddress.address;
+    const paired = await RelayService.instance.pairedCompanion(device.macAddress);
+    const message =
+      paired === null
+        ? JSON.stringify({ MacAddress: mac, Command: command })
+        : signedCommandDatagram(
+            mac,
+            command,
+            await RelayService.instance.signCommand(paired, mac, command),
+          );
     return NetworkService.instance.sendUdpPacket(
       address,
       companionPort,

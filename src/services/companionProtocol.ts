@@ -1,6 +1,9 @@
 /** The companion program listens here for TCP discovery and UDP commands. */
 export const companionPort = 20388;
 
+/** A companion started as a relay also listens here, on TCP, for wake requests from away. */
+export const relayPort = 20389;
+
 /** How long a network scan listens for answers, from its start. */
 export const scanWindowMs = 30000;
 

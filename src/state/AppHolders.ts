@@ -4,6 +4,7 @@ import type { KeyboardCubit } from './KeyboardCubit/KeyboardCubit';
 import type { MenuCubit } from './MenuCubit/MenuCubit';
 import type { OnboardingCubit } from './OnboardingCubit/OnboardingCubit';
 import type { PrivacyPolicyCubit } from './PrivacyPolicyCubit/PrivacyPolicyCubit';
+import type { RelaysCubit } from './RelaysCubit/RelaysCubit';
 import type { SlideUpPanelCubit } from './SlideUpPanelCubit/SlideUpPanelCubit';
 import type { ThemeCubit } from './ThemeCubit/ThemeCubit';
 import type { WakeUpCubit } from './WakeUpCubit/WakeUpCubit';
@@ -19,4 +20,5 @@ export interface AppHolders {
   DeviceManagementCubit: DeviceManagementCubit;
   SlideUpPanelCubit: SlideUpPanelCubit;
   KeyboardCubit: KeyboardCubit;
+  RelaysCubit: RelaysCubit;
 }

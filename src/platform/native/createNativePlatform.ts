@@ -17,6 +17,7 @@ import { nativePermissions } from './NativePermissions';
 import { nativeQuickActions } from './NativeQuickActions';
 import { nativeReview } from './NativeReview';
 import { nativeSplashScreen } from './NativeSplashScreen';
+import { nativeSecrets } from './NativeSecrets';
 import { nativeSharing } from './NativeSharing';
 import { NativeSqlite } from './NativeSqlite';
 import { nativeStatusBar } from './NativeStatusBar';
@@ -44,6 +45,7 @@ export function createNativePlatform(): Platform {
     crash: quietCrashReports,
     urls: nativeUrls,
     sharing: nativeSharing,
+    secrets: nativeSecrets,
     review: nativeReview,
     haptics: nativeHaptics,
     statusBar: nativeStatusBar,

@@ -7,6 +7,7 @@ import { FpingProber } from './FpingProber';
 import { NodeChannels } from './NodeChannels';
 import { NodeDns } from './NodeDns';
 import { NodeFiles } from './NodeFiles';
+import { NodeSecrets } from './NodeSecrets';
 import { NodeSqlite } from './NodeSqlite';
 import { NodeTcp } from './NodeTcp';
 import { NodeUdp } from './NodeUdp';
@@ -56,6 +57,7 @@ export interface NodePlatform extends Platform {
   readonly crash: RecordingCrashReports;
   readonly urls: RecordingUrls;
   readonly sharing: RecordingSharing;
+  readonly secrets: NodeSecrets;
   readonly review: RecordingReview;
   readonly haptics: RecordingHaptics;
   readonly statusBar: RecordingStatusBar;
@@ -93,6 +95,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     crash: new RecordingCrashReports(),
     urls: new RecordingUrls(),
     sharing: new RecordingSharing(),
+    secrets: new NodeSecrets(dataFolder),
     review: new RecordingReview(),
     haptics: new RecordingHaptics(),
     statusBar: new RecordingStatusBar(),

@@ -13,6 +13,7 @@ import type { PreviewScene } from './PreviewScene';
 import { sceneNamed } from './previewScenes';
 import { WebFilePicker } from './WebFilePicker';
 import { previewKeyboard } from './previewKeyboard';
+import { previewSecrets } from './previewSecrets';
 import { previewTcp } from './previewTcp';
 import { WebFiles } from './WebFiles';
 import { WebSqlite } from './WebSqlite';
@@ -96,6 +97,7 @@ export function createWebPlatform(fragment: string): Platform {
     crash: quietCrashReports,
     urls: { ...nativeUrls, openSettings: unavailable('The settings page') },
     sharing: webSharing,
+    secrets: previewSecrets(),
     review: { requestReview: quiet, writeReview: quiet },
     haptics: { selection: quiet, heavyImpact: quiet },
     statusBar: { setBrightness: () => undefined },

@@ -13,6 +13,7 @@ import { FeedbackPressable } from '../common/FeedbackPressable';
 import { FullScreenLayer } from '../common/FullScreenLayer';
 import { openUrl } from '../common/openUrl';
 import { PanelCloseButton } from '../common/PanelCloseButton';
+import { PairedRelays } from '../relays/PairedRelays';
 import { useSlidingLayer } from '../common/useSlidingLayer';
 import { useText, type Translate } from '../common/useText';
 import { useMessageBar } from '../messageBar/MessageBarProvider';
@@ -89,6 +90,7 @@ export function AppMenu(): ReactNode {
             <Text style={[styles.entryText, menuText]}>{entry.text}</Text>
           </FeedbackPressable>
         ))}
+        <PairedRelays />
       </FadingScrollView>
       <Text style={[styles.version, menuText]}>{versionText}</Text>
       {dialog}

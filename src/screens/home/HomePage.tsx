@@ -8,6 +8,7 @@ import { DeviceManagement } from '../deviceManagement/DeviceManagement';
 import { PanelHeader } from '../deviceManagement/PanelHeader';
 import { OnboardingMenu } from '../onboarding/OnboardingMenu';
 import { PrivacyPolicyMenu } from '../privacyPolicy/PrivacyPolicyMenu';
+import { RelayPairingQuestion } from '../relays/RelayPairingQuestion';
 import { useColors } from '../theme/useColors';
 import { DiscoverWOL } from './DiscoverWOL';
 import { HomeContent } from './HomeContent';
@@ -61,6 +62,7 @@ export function HomePage(): ReactNode {
         <PrivacyPolicyMenu />
       </UnderPanels>
       <OnboardingMenu />
+      <RelayPairingQuestion />
     </View>
   );
 }

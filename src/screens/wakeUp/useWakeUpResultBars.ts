@@ -1,8 +1,13 @@
 import { useEffect } from 'react';
 
+import { fillIn } from '../../localizations/fillIn';
 import type { TranslationKey } from '../../localizations/translationKeys';
 import type { WakeUpCubit } from '../../state/WakeUpCubit/WakeUpCubit';
-import { WakeUpIdleState, type AnyWakeUpState } from '../../state/WakeUpCubit/WakeUpState';
+import {
+  WakeUpIdleState,
+  type AnyWakeUpState,
+  type WakeUpErrorRelayState,
+} from '../../state/WakeUpCubit/WakeUpState';
 import { openAppSettings } from '../common/openAppSettings';
 import { useText } from '../common/useText';
 import { useMessageBar } from '../messageBar/MessageBarProvider';
@@ -12,6 +17,8 @@ const deniedBarDurationMs = 6000;
 
 interface ResultBar {
   key: TranslationKey;
+  /** The relay's name, for the key's {relay}. */
+  relay?: string;
   kind: 'info' | 'error';
   /** Adds the button to the app's settings page. */
   settings?: boolean;
@@ -22,7 +29,18 @@ function resultBar(state: AnyWakeUpState): ResultBar | null {
     case 'idle':
       return null;
     case 'success':
-      return { key: 'SENT_MAGIC_PACKET_SUCCESS', kind: 'info' };
+      return state.via === null
+        ? { key: 'SENT_MAGIC_PACKET_SUCCESS', kind: 'info' }
+        : { key: 'SENT_MAGIC_PACKET_VIA_RELAY', kind: 'info', relay: state.via };
+    case 'relayFailed': {
+      // The error kinds share the base class's kind field, which does not narrow to the class.
+      const { refused, relayName } = state as WakeUpErrorRelayState;
+      return {
+        key: refused ? 'RELAY_REFUSED' : 'RELAY_UNREACHABLE',
+        kind: 'error',
+        relay: relayName,
+      };
+    }
     case 'noDeviceSelected':
       return { key: 'NO_DEVICE_SELECTED', kind: 'error' };
     case 'localNetworkDenied':
@@ -51,7 +69,7 @@ export function useWakeUpResultBars(wakeUp: WakeUpCubit): void {
           return;
         }
         bars.show({
-          text: text(bar.key),
+          text: bar.relay === undefined ? text(bar.key) : fillIn(text(bar.key), 'relay', bar.relay),
           kind: bar.kind,
           onClosed: () => wakeUp.setState(new WakeUpIdleState()),
           ...(bar.settings === true

@@ -23,11 +23,18 @@ export class WakeUpSuccessState extends WakeUpState {
   readonly kind = 'success';
   readonly icon = 'done';
   readonly colors: WakeUpColors = [0xff21e486, brandBlue];
+  /** The relay that sent the magic packet, by name; null when the phone sent it itself. */
+  readonly via: string | null;
+
+  constructor(via: string | null = null) {
+    super();
+    this.via = via;
+  }
 }
 
 export class WakeUpErrorState extends WakeUpState {
   /** The no-device error below is an error state too, of its own kind. */
-  readonly kind: 'error' | 'noDeviceSelected' | 'localNetworkDenied' = 'error';
+  readonly kind: 'error' | 'noDeviceSelected' | 'localNetworkDenied' | 'relayFailed' = 'error';
   readonly icon = 'clear';
   readonly colors: WakeUpColors = [0xffe42121, 0xffe7c652];
   /** What went wrong; the screen shows a fixed text, a terminal can say why. */
@@ -52,10 +59,28 @@ export class WakeUpErrorLocalNetworkDeniedState extends WakeUpErrorState {
   override readonly kind = 'localNetworkDenied';
 }
 
+/**
+ * The phone is away from the device's network, so only its relay could reach the device, and
+ * the relay did not send: it could not be reached, or it refused (a key it no longer knows).
+ */
+export class WakeUpErrorRelayState extends WakeUpErrorState {
+  override readonly kind = 'relayFailed';
+  readonly relayName: string;
+  /** Whether the relay answered and refused, rather than not answering at all. */
+  readonly refused: boolean;
+
+  constructor(relayName: string, refused: boolean, cause: unknown) {
+    super(cause);
+    this.relayName = relayName;
+    this.refused = refused;
+  }
+}
+
 /** Every wake-up state, told apart by `kind`; the two errors of their own are error states too. */
 export type AnyWakeUpState =
   | WakeUpIdleState
   | WakeUpSuccessState
   | WakeUpErrorState
   | WakeUpErrorNoDeviceSelectedState
-  | WakeUpErrorLocalNetworkDeniedState;
+  | WakeUpErrorLocalNetworkDeniedState
+  | WakeUpErrorRelayState;

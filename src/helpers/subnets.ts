@@ -1,6 +1,6 @@
 import ipaddr from 'ipaddr.js';
 
-import { tryParseIpAddress } from '../../src/types/IpAddress';
+import { tryParseIpAddress } from '../types/IpAddress';
 
 /** An IPv4 subnet: a network address and the number of leading bits that name it. */
 export interface Subnet {

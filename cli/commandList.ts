@@ -1,11 +1,15 @@
 import { hostname } from 'node:os';
 
-import { Option } from 'commander';
+import { Option, type Command } from 'commander';
 
+import { companionCommands, everyDeviceCommand } from '../src/services/companionCommands';
 import { scanWindowMs } from '../src/services/companionProtocol';
+import type { DeviceCommand } from '../src/types/DeviceCommand';
 import type { CliCommand } from './CliCommand';
+import { actionFlag } from './companion/actionOptions';
 import { everyInterface, localSubnets } from './companion/CompanionSettings';
 import { companionHelp } from './companion/companionHelp';
+import { spokenList } from './spokenList';
 import {
   defaultWaitSeconds,
   defaultWakeHost,
@@ -28,21 +32,36 @@ const port = wholeNumber(0, largestPort, `Give a port from 0 to ${largestPort}.`
 const id = wholeNumber(0, Number.MAX_SAFE_INTEGER, 'Give --id a whole number.');
 const ids = (value: string, previous: number[] = []): number[] => [...previous, id(value)];
 
-function companionCommand(name: 'shutdown' | 'reboot' | 'sleep', description: string): CliCommand {
+/** `dimlo shutdown` and the others: one for each command of the companion. */
+function powerCommand(deviceCommand: DeviceCommand): CliCommand {
+  const { word, doesWhat } = companionCommands[deviceCommand];
   return {
-    name,
+    name: word,
     define: (command) =>
       command
-        .description(description)
+        .description(`tell the companion on a device to ${doesWhat}`)
         .argument('[device]', deviceArgument)
         .addOption(new Option('--id <id>', idOption).argParser(id)),
     load: async () => {
-      const { runDeviceCommand } = await import('./commands/wakeCommands');
+      const { runPowerCommand } = await import('./commands/powerCommands');
       return (context, reference: string | undefined, options: { id?: number }) =>
-        runDeviceCommand(context, name, reference, options);
+        runPowerCommand(context, deviceCommand, reference, options);
     },
   };
 }
+
+/** `dimlo companion`'s options that replace the system's own actions. */
+function actionOptions(command: Command): Command {
+  for (const deviceCommand of everyDeviceCommand) {
+    command.option(
+      `${actionFlag(deviceCommand)} <command>`,
+      `run this instead of the system ${companionCommands[deviceCommand].word}`,
+    );
+  }
+  return command;
+}
+
+const doesWhat = everyDeviceCommand.map((command) => companionCommands[command].doesWhat);
 
 export const commandList: readonly CliCommand[] = [
   {
@@ -137,9 +156,7 @@ export const commandList: readonly CliCommand[] = [
         ),
     load: async () => (await import('./commands/wakeCommands')).runWake,
   },
-  companionCommand('shutdown', 'tell the companion on a device to shut it down'),
-  companionCommand('reboot', 'tell the companion on a device to restart it'),
-  companionCommand('sleep', 'tell the companion on a device to put it to sleep'),
+  ...everyDeviceCommand.map(powerCommand),
   {
     name: 'scan',
     define: (command) =>
@@ -187,35 +204,32 @@ export const commandList: readonly CliCommand[] = [
     name: 'companion',
     // The values are checked when it runs: their parsers would load the address library here.
     define: (command) =>
-      command
-        .description(
-          'let the app find this computer and shut it down, reboot it or put it to sleep',
-        )
-        .addOption(
-          new Option('--address <address>', 'the IPv4 address to listen on').default(
-            everyInterface,
-            'every interface',
+      actionOptions(
+        command
+          .description(`let the app find this computer and ${spokenList(doesWhat, 'or')}`)
+          .addOption(
+            new Option('--address <address>', 'the IPv4 address to listen on').default(
+              everyInterface,
+              'every interface',
+            ),
+          )
+          .addOption(
+            new Option('--name <name>', 'the name the app shows').default(
+              hostname(),
+              "this computer's host name",
+            ),
+          )
+          .option(
+            '--allow <cidr>',
+            `senders that may send commands and be answered, such as 192.168.1.37 (repeat to add more; ${localSubnets} for the senders of this computer's own subnets, the default)`,
+            (value: string, previous: string[] = []) => [...previous, value],
+          )
+          .option(
+            '--discover-from <cidr>',
+            'also answer the scan of these senders, such as 10.8.0.0/24 (repeat to add more)',
+            (value: string, previous: string[] = []) => [...previous, value],
           ),
-        )
-        .addOption(
-          new Option('--name <name>', 'the name the app shows').default(
-            hostname(),
-            "this computer's host name",
-          ),
-        )
-        .option(
-          '--allow <cidr>',
-          `senders that may send commands and be answered, such as 192.168.1.37 (repeat to add more; ${localSubnets} for the senders of this computer's own subnets, the default)`,
-          (value: string, previous: string[] = []) => [...previous, value],
-        )
-        .option(
-          '--discover-from <cidr>',
-          'also answer the scan of these senders, such as 10.8.0.0/24 (repeat to add more)',
-          (value: string, previous: string[] = []) => [...previous, value],
-        )
-        .option('--on-shutdown <command>', 'run this instead of the system shutdown')
-        .option('--on-reboot <command>', 'run this instead of the system reboot')
-        .option('--on-sleep <command>', 'run this instead of the system sleep')
+      )
         .option('--dry-run', 'only log what a command would run')
         .addHelpText('after', companionHelp),
     load: async () => (await import('./companion/companionCommand')).runCompanion,

@@ -98,7 +98,10 @@ describe('dimlo', () => {
       const heavy = modules.filter(
         (module) =>
           /^src\/(helpers\/database\.ts|platform\/|services\/)/.test(module) &&
-          module !== 'src/services/companionProtocol.ts',
+          // The protocol's constants and the command table are data, for help and options.
+          !['src/services/companionProtocol.ts', 'src/services/companionCommands.ts'].includes(
+            module,
+          ),
       );
       expect(heavy).toEqual([]);
     } finally {

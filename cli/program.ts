@@ -56,7 +56,7 @@ export async function runProgram(argv: readonly string[], terminal: Terminal): P
         '130 when a scan was stopped with Ctrl-C.\n' +
         'Examples:\n' +
         '  dimlo wake 00:11:22:33:44:55\n' +
-        '  dimlo add Office 00:11:22:33:44:55 192.168.1.255 --ping 192.168.1.20 && dimlo wake Office\n' +
+        '  dimlo add Office 00:11:22:33:44:55 192.168.1.255 && dimlo wake Office\n' +
         // --wait takes an optional number: before the devices it would take the first for it.
         '  dimlo wake Office --wait',
     )

@@ -8,6 +8,7 @@ import de from '../lang/de.json';
 import en from '../lang/en.json';
 import fr from '../lang/fr.json';
 import zh from '../lang/zh.json';
+import { companionCommands, everyDeviceCommand } from '../src/services/companionCommands';
 import { Finger } from './Finger';
 import type { Journey } from './Journey';
 import { middleOf } from './panel';
@@ -148,8 +149,10 @@ const quickActionsFit: Journey[] = [en, fr, de, zh].map((language, index) => ({
   viewport: narrowPhone,
   locale: ['en', 'fr', 'de', 'zh'][index],
   async run(page) {
-    const labels = [language.SHUTDOWN, language.REBOOT, language.SLEEP];
-    await settledBox(buttonEndingIn(page, language.SLEEP).first());
+    const labels = everyDeviceCommand.map(
+      (command) => language[companionCommands[command].texts.label],
+    );
+    await settledBox(buttonEndingIn(page, labels[labels.length - 1]).first());
     assert.deepEqual(await labelsFit(page, labels), [], 'these labels are cut');
   },
 }));

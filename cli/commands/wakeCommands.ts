@@ -1,14 +1,11 @@
 import { setTimeout as delay } from 'node:timers/promises';
 
 import { awakeAfterText } from '../../src/localizations/awakeAfterText';
-import type { TranslationKey } from '../../src/localizations/translationKeys';
-import { DeviceService } from '../../src/services/DeviceService';
 import { WakeOnLanService } from '../../src/services/WakeOnLanService';
 import { WakeUpCubit } from '../../src/state/WakeUpCubit/WakeUpCubit';
 import { Device } from '../../src/types/Device';
 import type { DeviceAwakeStatus } from '../../src/types/DeviceAwakeStatus';
 import { DeviceAwakeStatusEnum } from '../../src/types/DeviceAwakeStatusEnum';
-import { DeviceCommand } from '../../src/types/DeviceCommand';
 import { tryParseIpAddress } from '../../src/types/IpAddress';
 import { MacAddress } from '../../src/types/MacAddress';
 import { IpAddressValidator } from '../../src/validators/IpAddressValidator';
@@ -16,13 +13,7 @@ import { MacAddressValidator } from '../../src/validators/MacAddressValidator';
 import type { CliContext } from '../CliContext';
 import { CliError, exitCodes, usageError, type ExitCode } from '../CliError';
 import { deviceJson } from '../deviceJson';
-import {
-  deviceReferences,
-  findDevice,
-  oneReference,
-  tryFindDevice,
-  type DeviceReference,
-} from '../findDevice';
+import { deviceReferences, findDevice, tryFindDevice, type DeviceReference } from '../findDevice';
 import { awakeStatusJson, failWithPingProblem } from '../measureAwakeStatus';
 import { messageOf } from '../messageOf';
 import { printable } from '../printable';
@@ -50,29 +41,6 @@ type Sent = { sent: true } | { sent: false; reason: string };
 const pingProblemCheckMs = 250;
 
 const millisecondsPerSecond = 1000;
-
-const companionCommands: Readonly<
-  Record<
-    'shutdown' | 'reboot' | 'sleep',
-    { command: DeviceCommand; sent: TranslationKey; failed: TranslationKey }
-  >
-> = {
-  shutdown: {
-    command: DeviceCommand.SHUTDOWN,
-    sent: 'SENT_SHUTDOWN_COMMAND_SUCCESS',
-    failed: 'SENT_SHUTDOWN_COMMAND_ERROR',
-  },
-  reboot: {
-    command: DeviceCommand.REBOOT,
-    sent: 'SENT_REBOOT_COMMAND_SUCCESS',
-    failed: 'SENT_REBOOT_COMMAND_ERROR',
-  },
-  sleep: {
-    command: DeviceCommand.SLEEP,
-    sent: 'SENT_SLEEP_COMMAND_SUCCESS',
-    failed: 'SENT_SLEEP_COMMAND_ERROR',
-  },
-};
 
 /**
  * `wake`: the app's wake-up of each stored device named, `repeat` times each, and the magic
@@ -178,30 +146,6 @@ export async function runWake(
     context.printJson(references.length === 1 ? waitedEntries[0] : waitedEntries);
   }
   return failures.size === 0 && answered ? exitCodes.ok : exitCodes.failed;
-}
-
-/** `shutdown`, `reboot` and `sleep`: a command to the companion on a stored device. */
-export async function runDeviceCommand(
-  context: CliContext,
-  name: keyof typeof companionCommands,
-  reference: string | undefined,
-  options: { id?: number },
-): Promise<void> {
-  const { command, sent, failed } = companionCommands[name];
-  const named = oneReference(reference, options.id);
-  const core = await context.core();
-  core.lookUpNames();
-  const device = await findDevice(named);
-  try {
-    await DeviceService.instance.sendDeviceCommand(device, command);
-  } catch (error) {
-    throw new CliError(`${core.text(failed)} to ${device.name}: ${messageOf(error)}`);
-  }
-  if (context.json) {
-    context.printJson({ sent: true, device: deviceJson(device) });
-  } else {
-    context.print(`${core.text(sent)}: ${printable(device.name)} (${printable(device.host)})`);
-  }
 }
 
 interface Target {

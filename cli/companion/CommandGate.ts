@@ -1,11 +1,12 @@
 import { peerText } from '../printable';
+import { actionFlag } from './actionOptions';
 import { msBetween, type Moment } from './clock';
 import type { CompanionLog } from './CompanionLog';
 import type { CompanionSettings } from './CompanionSettings';
 import { showWords } from './commandWords';
 import { subnetOf, type LocalAddress } from './localInterfaces';
 import { macDigits } from './macDigits';
-import { commandName, readCommand, type CompanionCommand } from './readCommand';
+import { commandName, readCommand, type CommandRequest } from './readCommand';
 import { runAction } from './runAction';
 import { SenderSlowDown } from './SenderSlowDown';
 import { ThrottledLog } from './ThrottledLog';
@@ -80,7 +81,7 @@ export class CommandGate {
       );
       return;
     }
-    let request: CompanionCommand;
+    let request: CommandRequest;
     try {
       request = readCommand(datagram);
     } catch (error) {
@@ -109,7 +110,8 @@ export class CommandGate {
       this.refusals.note(
         sender.address,
         refusal.noAction,
-        () => `ignored ${what}: this system has no ${name} action; give one with --on-${name}`,
+        () =>
+          `ignored ${what}: this system has no ${name} action; give one with ${actionFlag(request.command)}`,
       );
       return;
     }

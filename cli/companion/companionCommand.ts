@@ -1,11 +1,13 @@
 import { networkInterfaces } from 'node:os';
 
 import { companionPort } from '../../src/services/companionProtocol';
-import { DeviceCommand } from '../../src/types/DeviceCommand';
+import { everyDeviceCommand, perCommand } from '../../src/services/companionCommands';
+import type { DeviceCommand } from '../../src/types/DeviceCommand';
 import { tryParseIpAddress } from '../../src/types/IpAddress';
 import type { CliContext } from '../CliContext';
 import { CliError, usageError } from '../CliError';
 import { messageOf } from '../messageOf';
+import { actionFlag, actionOptionKey, type ActionOptionKey } from './actionOptions';
 import { AllowList, parseAllowEntry, type AllowEntry } from './AllowList';
 import { systemClock } from './clock';
 import { startCompanion, type RunningCompanion } from './Companion';
@@ -24,16 +26,13 @@ import {
 import { parseSubnet, type Subnet } from './subnets';
 
 /** The options as commander hands them over, before they are checked. */
-export interface CompanionCommandOptions {
+export type CompanionCommandOptions = {
   address: string;
   name: string;
   allow?: string[];
   discoverFrom?: string[];
-  onShutdown?: string;
-  onReboot?: string;
-  onSleep?: string;
   dryRun?: boolean;
-}
+} & Partial<Record<ActionOptionKey, string>>;
 
 interface CheckedOptions {
   address: string;
@@ -45,8 +44,6 @@ interface CheckedOptions {
   /** Whether a command runs one of the system's own actions. */
   builtIn: boolean;
 }
-
-const commands = [DeviceCommand.SHUTDOWN, DeviceCommand.REBOOT, DeviceCommand.SLEEP];
 
 /** `companion`: this computer's side of the app's discovery and commands, until stopped. */
 export async function runCompanion(
@@ -74,17 +71,10 @@ function checkedOptions(options: CompanionCommandOptions): CheckedOptions {
     throw usageError('Give --name a name that is not empty.');
   }
   const builtIn = builtInActions();
-  const given: Record<DeviceCommand, string | undefined> = {
-    [DeviceCommand.SHUTDOWN]: options.onShutdown,
-    [DeviceCommand.REBOOT]: options.onReboot,
-    [DeviceCommand.SLEEP]: options.onSleep,
-  };
-  const actions = Object.fromEntries(
-    commands.map((command) => [
-      command,
-      words(`--on-${commandName(command)}`, given[command]) ?? builtIn[command],
-    ]),
-  ) as Record<DeviceCommand, readonly string[] | null>;
+  const given = (command: DeviceCommand): string | undefined => options[actionOptionKey(command)];
+  const actions = perCommand(
+    (command) => words(actionFlag(command), given(command)) ?? builtIn[command],
+  );
   return {
     address: options.address,
     name: options.name,
@@ -92,7 +82,9 @@ function checkedOptions(options: CompanionCommandOptions): CheckedOptions {
     discoverFrom: (options.discoverFrom ?? []).map(discoverEntry),
     actions,
     dryRun: options.dryRun === true,
-    builtIn: commands.some((command) => given[command] === undefined && builtIn[command] !== null),
+    builtIn: everyDeviceCommand.some(
+      (command) => given(command) === undefined && builtIn[command] !== null,
+    ),
   };
 }
 
@@ -140,7 +132,7 @@ function warnings(options: CheckedOptions): string[] {
     administrator: runsAsAdministrator(),
     builtInActions: options.builtIn,
     writable: writableByOthers(companionFiles(), uid),
-    missingPrograms: commands.flatMap((command) => {
+    missingPrograms: everyDeviceCommand.flatMap((command) => {
       const action = options.actions[command];
       const problem = action === null ? null : actionProblem(action);
       return problem === null

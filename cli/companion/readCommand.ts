@@ -1,7 +1,12 @@
-import { DeviceCommand } from '../../src/types/DeviceCommand';
+import {
+  companionCommands,
+  everyDeviceCommand,
+  isDeviceCommand,
+} from '../../src/services/companionCommands';
+import type { DeviceCommand } from '../../src/types/DeviceCommand';
 
 /** What a command datagram asks for. */
-export interface CompanionCommand {
+export interface CommandRequest {
   /** The MAC address text as sent. */
   macAddress: string;
   command: DeviceCommand;
@@ -12,8 +17,10 @@ const maxCommandBytes = 1024;
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
-/** Reads {"MacAddress":"…","Command":0|1|2}; throws saying why anything else is not one. */
-export function readCommand(datagram: Uint8Array): CompanionCommand {
+const commandNumbers = `${everyDeviceCommand.slice(0, -1).join(', ')} or ${everyDeviceCommand.at(-1)}`;
+
+/** Reads {"MacAddress":"…","Command":N}; throws saying why anything else is not one. */
+export function readCommand(datagram: Uint8Array): CommandRequest {
   if (datagram.length > maxCommandBytes) {
     throw new Error(`${datagram.length} bytes, more than a command holds`);
   }
@@ -30,17 +37,13 @@ export function readCommand(datagram: Uint8Array): CompanionCommand {
   if (typeof macAddress !== 'string') {
     throw new Error('no text MacAddress');
   }
-  if (
-    command !== DeviceCommand.SHUTDOWN &&
-    command !== DeviceCommand.REBOOT &&
-    command !== DeviceCommand.SLEEP
-  ) {
-    throw new Error('no Command 0, 1 or 2');
+  if (!isDeviceCommand(command)) {
+    throw new Error(`no Command ${commandNumbers}`);
   }
   return { macAddress, command };
 }
 
 /** The command's word, as the log and the options name it. */
 export function commandName(command: DeviceCommand): string {
-  return DeviceCommand[command].toLowerCase();
+  return companionCommands[command].word;
 }

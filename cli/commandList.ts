@@ -28,7 +28,10 @@ const largestPort = 65535;
 const millisecondsPerSecond = 1000;
 const mostRepeats = 100;
 
-const port = wholeNumber(0, largestPort, `Give a port from 0 to ${largestPort}.`);
+// Port 0 is no port a datagram can be sent to.
+const port = wholeNumber(1, largestPort, `Give a port from 1 to ${largestPort}.`);
+const passwordOption =
+  'a SecureOn password: six hex pairs such as 00:11:22:33:44:55, or six numbers joined by dots; - reads it from standard input';
 const id = wholeNumber(0, Number.MAX_SAFE_INTEGER, 'Give --id a whole number.');
 const ids = (value: string, previous: number[] = []): number[] => [...previous, id(value)];
 
@@ -90,7 +93,12 @@ export const commandList: readonly CliCommand[] = [
         .argument('<mac>', 'the MAC address of its network card, such as 00:11:22:33:44:55')
         .argument('<host>', 'where the magic packet goes: an IP address or a host name')
         .option('--ping <address>', 'the IP address to ping for its awake status (default: <host>)')
-        .option('--port <port>', 'the Wake-on-LAN port', String(defaultWakePort)),
+        .addOption(
+          new Option('--port <port>', 'the Wake-on-LAN port')
+            .default(defaultWakePort)
+            .argParser(port),
+        )
+        .option('--password <password>', `${passwordOption}; kept in the terminal's own settings`),
     load: async () => (await import('./commands/deviceCommands')).runAdd,
   },
   {
@@ -104,7 +112,9 @@ export const commandList: readonly CliCommand[] = [
         .option('--mac <mac>', 'a new MAC address')
         .option('--host <host>', 'a new IP address or host name for the magic packet')
         .option('--ping <address>', 'a new IP address to ping')
-        .option('--port <port>', 'a new Wake-on-LAN port'),
+        .addOption(new Option('--port <port>', 'a new Wake-on-LAN port').argParser(port))
+        .option('--password <password>', `a new ${passwordOption}`)
+        .option('--no-password', 'forget its SecureOn password'),
     load: async () => (await import('./commands/deviceCommands')).runEdit,
   },
   {
@@ -128,7 +138,7 @@ export const commandList: readonly CliCommand[] = [
         .addOption(new Option('--id <id>', idsOption).argParser(ids))
         .option(
           '--host <address>',
-          `where the packet for a MAC address goes (default: ${defaultWakeHost}, this whole network)`,
+          `where the packet for a MAC address goes (default: ${defaultWakeHost}, this whole network, or the broadcast address of --interface)`,
         )
         .addOption(
           new Option(
@@ -149,11 +159,16 @@ export const commandList: readonly CliCommand[] = [
         .addOption(
           new Option(
             '--wait [seconds]',
-            `then wait until each device answers, up to SECONDS (${defaultWaitSeconds}), and say how long it took`,
+            `then wait until each device answers, up to SECONDS, and say how long it took (default: ${defaultWaitSeconds})`,
           ).argParser(
             wholeNumber(1, Number.MAX_SAFE_INTEGER, 'Give a whole number of seconds above 0.'),
           ),
-        ),
+        )
+        .option(
+          '--interface <name>',
+          'send from this network interface, such as eth0 (a MAC address goes to its broadcast address)',
+        )
+        .option('--password <password>', `${passwordOption}, for the MAC addresses given`),
     load: async () => (await import('./commands/wakeCommands')).runWake,
   },
   ...everyDeviceCommand.map(powerCommand),

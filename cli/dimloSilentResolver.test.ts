@@ -5,14 +5,14 @@ import { join } from 'node:path';
 
 import { buildDimlo, type DimloProgram, type Outcome } from '../test/dimloProgram';
 import { writeLegacyDatabase } from '../test/legacyDatabase';
-import { namespacesWork } from '../test/namespacePair';
+import { namespaceName, namespacesWork } from '../test/namespacePair';
 
 // A network namespace whose name server never answers and whose hosts file knows one name, with
 // a list from before ping addresses existed: two devices known only by host name. Loading the
 // list never asks the resolver, and no command waits for it unless it measures that device: the
 // resolver here gives up only after a minute, well after each command's run limit.
 
-const namespace = `dimlo-dns-${process.pid % 100000}`;
+const namespace = namespaceName('dimlo-dns');
 // `ip netns exec` puts the files of this folder over those of /etc.
 const namespaceEtc = join('/etc/netns', namespace);
 jest.setTimeout(90_000);
@@ -118,7 +118,7 @@ function namesAsked(): string[] {
       stdout: 'Magic packet sent: Den (den.example port 9)\n',
     });
     const den = await dimlo('--json', 'status', 'Den');
-    expect(JSON.parse(den.stdout)).toMatchObject({ name: 'Den', awake: true });
+    expect(JSON.parse(den.stdout)).toMatchObject([{ name: 'Den', awake: true }]);
 
     // Measuring the silent name waits for the resolver: here told to give up within a second.
     const attic = await dimloWith(
@@ -127,7 +127,14 @@ function namesAsked(): string[] {
       'status',
       'Attic',
     );
-    expect(JSON.parse(attic.stdout)).toMatchObject({ name: 'Attic', awake: false });
+    expect(JSON.parse(attic.stdout)).toMatchObject([{ name: 'Attic', awake: false }]);
+    // Waking it must look the name up: the terminal says that no name server answered.
+    expect(await dimloWith({ RES_OPTIONS: 'timeout:1 attempts:1' }, 'wake', 'Attic')).toEqual({
+      code: 1,
+      stdout: '',
+      stderr:
+        'dimlo: Could not send the magic packet to Attic: The name attic.example could not be looked up: no name server answered. Check the network, or give the IP address instead.\n',
+    });
 
     const renamed = await dimlo('edit', 'Den', '--name', 'Den PC');
     expect(renamed.code).toBe(2);

@@ -5,8 +5,8 @@ import type { CliContext } from '../CliContext';
 import { CliError } from '../CliError';
 import { deviceJson } from '../deviceJson';
 import { findDevice, oneReference } from '../findDevice';
-import { messageOf } from '../messageOf';
 import { printable } from '../printable';
+import { sendFailureText } from '../sendFailureText';
 
 /** `shutdown`, `reboot`, `sleep` and the others: a command to the companion on a stored device. */
 export async function runPowerCommand(
@@ -23,7 +23,11 @@ export async function runPowerCommand(
   try {
     await DeviceService.instance.sendDeviceCommand(device, command);
   } catch (error) {
-    throw new CliError(`${core.text(notSent)} to ${device.name}: ${messageOf(error)}`);
+    const reason = sendFailureText(error, device.host);
+    if (context.json) {
+      context.printJson({ sent: false, device: deviceJson(device), error: reason });
+    }
+    throw new CliError(`${core.text(notSent)} to ${device.name}: ${reason}`);
   }
   if (context.json) {
     context.printJson({ sent: true, device: deviceJson(device) });

@@ -9,15 +9,19 @@ import { DeviceAwakeStatusEnum } from '../../src/types/DeviceAwakeStatusEnum';
 import { tryParseIpAddress } from '../../src/types/IpAddress';
 import { MacAddress } from '../../src/types/MacAddress';
 import { IpAddressValidator } from '../../src/validators/IpAddressValidator';
-import { MacAddressValidator } from '../../src/validators/MacAddressValidator';
+import { namedInterface, type BroadcastInterface } from '../broadcastInterfaces';
 import type { CliContext } from '../CliContext';
 import { CliError, exitCodes, usageError, type ExitCode } from '../CliError';
 import { deviceJson } from '../deviceJson';
 import { deviceReferences, findDevice, tryFindDevice, type DeviceReference } from '../findDevice';
 import { awakeStatusJson, failWithPingProblem } from '../measureAwakeStatus';
-import { messageOf } from '../messageOf';
+import { appMacAddress } from '../macForms';
 import { printable } from '../printable';
+import { SecureOnWakeOnLan } from '../SecureOnWakeOnLan';
+import { givenPassword } from '../secureOnPassword';
+import { ipv6Text, sendFailureText } from '../sendFailureText';
 import type { Core } from '../startCore';
+import { TerminalSettings } from '../TerminalSettings';
 import {
   defaultWaitSeconds,
   defaultWakeHost,
@@ -28,6 +32,10 @@ import {
 export interface WakeOptions {
   host?: string;
   port?: number;
+  /** The interface to send from, and whose broadcast address a MAC address goes to. */
+  interface?: string;
+  /** A SecureOn password for the MAC addresses given, or "-" to read it. */
+  password?: string;
   repeat: number;
   /** Seconds to wait for each device to answer after its wake-up; true for the default. */
   wait?: number | true;
@@ -57,17 +65,35 @@ export async function runWake(
   if (references.length === 0) {
     throw usageError('Name the devices or MAC addresses to wake, or give --id.');
   }
+  const source = options.interface === undefined ? null : namedInterface(options.interface);
   const core = await context.core();
   core.lookUpNames();
   const targets: Target[] = [];
   for (const reference of references) {
-    targets.push(await wakeTarget(reference, options, core));
+    targets.push(await wakeTarget(reference, options, source, core));
   }
-  const givenAddress = options.host !== undefined || options.port !== undefined;
+  const givenAddress =
+    options.host !== undefined || options.port !== undefined || options.password !== undefined;
   if (givenAddress && targets.every((target) => !target.byMacAddress)) {
     throw usageError(
-      '--host and --port go with a MAC address; a stored device is woken at its own host and port.',
+      '--host, --port and --password go with a MAC address; a stored device is woken at its own host and port, with the password stored with it.',
     );
+  }
+  const given = options.password === undefined ? null : await givenPassword(options.password);
+  const settings = targets.some((target) => !target.byMacAddress)
+    ? await TerminalSettings.load(core.dataFolder)
+    : null;
+  const senders = new Map(
+    targets.map(({ device, byMacAddress }) => {
+      const password = byMacAddress ? given : (settings?.passwordOf(device) ?? null);
+      return [
+        device,
+        password === null ? WakeOnLanService.instance : new SecureOnWakeOnLan(password),
+      ];
+    }),
+  );
+  if (source !== null) {
+    core.sendFrom(source.address);
   }
   const waitSeconds = options.wait === true ? defaultWaitSeconds : options.wait;
   if (waitSeconds !== undefined && targets.some((target) => target.byMacAddress)) {
@@ -89,7 +115,10 @@ export async function runWake(
       if (failures.has(device)) {
         continue;
       }
-      const outcome = byMacAddress ? await sendMagicPacket(device) : await wakeUp(device);
+      const sender = senders.get(device) ?? WakeOnLanService.instance;
+      const outcome = byMacAddress
+        ? await sendMagicPacket(device, sender)
+        : await wakeUp(device, sender);
       if (!outcome.sent) {
         failures.set(device, outcome.reason);
       } else if (!firstSent.has(device)) {
@@ -114,7 +143,7 @@ export async function runWake(
   });
   if (waitSeconds === undefined) {
     if (context.json) {
-      context.printJson(references.length === 1 ? entries[0] : entries);
+      context.printJson(entries);
     }
     return failures.size === 0 ? exitCodes.ok : exitCodes.failed;
   }
@@ -143,7 +172,7 @@ export async function runWake(
     return { ...entries[i], ...awakeStatusJson(status), awakeAfterMs: status.awakeAfterMs };
   });
   if (context.json) {
-    context.printJson(references.length === 1 ? waitedEntries[0] : waitedEntries);
+    context.printJson(waitedEntries);
   }
   return failures.size === 0 && answered ? exitCodes.ok : exitCodes.failed;
 }
@@ -162,12 +191,11 @@ interface Target {
 async function wakeTarget(
   reference: DeviceReference,
   options: WakeOptions,
+  source: BroadcastInterface | null,
   core: Core,
 ): Promise<Target> {
-  const isMac =
-    'text' in reference &&
-    new MacAddressValidator(core.localizations).validate(reference.text) === null;
-  if (!isMac) {
+  const mac = 'text' in reference ? appMacAddress(reference.text, core.localizations) : null;
+  if (mac === null) {
     const device = await tryFindDevice(reference);
     if (device !== null) {
       return { device, byMacAddress: false };
@@ -179,18 +207,21 @@ async function wakeTarget(
       `No device is named "${reference.text}" or has that id, and it is not a MAC address such as 00:11:22:33:44:55.`,
     );
   }
-  const host = options.host ?? defaultWakeHost;
+  const host = options.host ?? source?.broadcast ?? defaultWakeHost;
   const wrongHost = new IpAddressValidator(core.localizations).validate(host);
   if (wrongHost !== null) {
     throw usageError(`--host: ${wrongHost}`);
   }
+  if (tryParseIpAddress(host)?.kind() === 'ipv6') {
+    throw usageError(`--host: ${ipv6Text(host)}`);
+  }
   return {
     device: new Device({
-      name: reference.text,
+      name: 'text' in reference ? reference.text : mac,
       host,
       // Never pinged here; a host name has no numeric address until it is looked up.
       pingAddress: tryParseIpAddress(host),
-      macAddress: new MacAddress(reference.text),
+      macAddress: new MacAddress(mac),
       port: options.port ?? defaultWakePort,
     }),
     byMacAddress: true,
@@ -198,8 +229,8 @@ async function wakeTarget(
 }
 
 /** Runs the app's wake-up flow for a stored device and completes with its outcome. */
-function wakeUp(device: Device): Promise<Sent> {
-  const cubit = new WakeUpCubit();
+function wakeUp(device: Device, sender: WakeOnLanService): Promise<Sent> {
+  const cubit = new WakeUpCubit(undefined, sender);
   const outcome = new Promise<Sent>((resolve) => {
     const unsubscribe = cubit.subscribe((state) => {
       if (state.kind !== 'idle') {
@@ -207,7 +238,7 @@ function wakeUp(device: Device): Promise<Sent> {
         resolve(
           state.kind === 'success'
             ? { sent: true }
-            : { sent: false, reason: messageOf(state.cause) },
+            : { sent: false, reason: sendFailureText(state.cause, device.host) },
         );
       }
     });
@@ -216,12 +247,12 @@ function wakeUp(device: Device): Promise<Sent> {
 }
 
 /** Sends the magic packet for a MAC address given on the command line, past the stored list. */
-async function sendMagicPacket(device: Device): Promise<Sent> {
+async function sendMagicPacket(device: Device, sender: WakeOnLanService): Promise<Sent> {
   try {
-    await WakeOnLanService.instance.wake(await device.ipAddress(), device.macAddress, device.port);
+    await sender.wake(await device.ipAddress(), device.macAddress, device.port);
     return { sent: true };
   } catch (error) {
-    return { sent: false, reason: messageOf(error) };
+    return { sent: false, reason: sendFailureText(error, device.host) };
   }
 }
 

@@ -40,7 +40,7 @@ export class WakeOnLanService {
     return this.networkService.sendUdpPacket(address, port, this.packet(macAddress));
   }
 
-  private packet(macAddress: MacAddress): Uint8Array {
+  protected packet(macAddress: MacAddress): Uint8Array {
     let packet = this.packets.get(macAddress);
     if (packet === undefined) {
       packet = magicPacket(macAddress);

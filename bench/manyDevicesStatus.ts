@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { measureAwakeStatus } from '../cli/measureAwakeStatus';
-import { defaultPingTimeoutMs } from '../cli/program';
+import { terminalPingTimeoutMs } from '../cli/program';
 import { startCore, type Core } from '../cli/startCore';
 import { Device } from '../src/types/Device';
 import { DeviceAwakeStatusEnum } from '../src/types/DeviceAwakeStatusEnum';
@@ -62,7 +62,7 @@ async function statusRound(core: Core, count: number): Promise<Round> {
 export async function manyDevicesStatusFigures(): Promise<Figure[]> {
   const dataFolder = mkdtempSync(join(tmpdir(), 'dimlo-status-bench-'));
   // The terminal's own core, with the ping time-out it has unless told otherwise.
-  const core = await startCore({ dataFolder, pingTimeoutMs: defaultPingTimeoutMs });
+  const core = await startCore({ dataFolder, pingTimeoutMs: terminalPingTimeoutMs });
   try {
     // A first full round grows the heap to its size, so that every round forks the same
     // process; then the two sizes alternate, so that both see the same machine load.

@@ -10,7 +10,8 @@ import { printable, printableJson } from './printable';
 import type { Core } from './startCore';
 import { wholeNumber } from './wholeNumber';
 
-export const defaultPingTimeoutMs = 2000;
+/** How long a terminal waits for a ping's reply: the phone's minute is too long to sit through. */
+export const terminalPingTimeoutMs = 2000;
 
 export interface Terminal {
   stdout: NodeJS.WritableStream & { isTTY?: boolean };
@@ -39,7 +40,7 @@ export async function runProgram(argv: readonly string[], terminal: Terminal): P
     .option('--json', 'print JSON for scripts')
     .addOption(
       new Option('--ping-timeout <ms>', 'how long a device may take to answer a ping')
-        .default(defaultPingTimeoutMs)
+        .default(terminalPingTimeoutMs)
         .argParser(
           wholeNumber(1, Number.MAX_SAFE_INTEGER, 'Give a whole number of milliseconds above 0.'),
         ),

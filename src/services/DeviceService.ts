@@ -73,12 +73,13 @@ export class DeviceService {
 
   /**
    * Sends `command` to the companion on `device` as one datagram to port 20388 of its
-   * resolved address; true once sent. No answer is awaited: sent does not mean carried out.
+   * resolved address; completes once sent. No answer is awaited: sent does not mean carried
+   * out.
    */
-  async sendDeviceCommand(device: Device, command: DeviceCommand): Promise<boolean> {
+  async sendDeviceCommand(device: Device, command: DeviceCommand): Promise<void> {
     const address = await device.ipAddress();
     const message = JSON.stringify({ MacAddress: device.macAddress.address, Command: command });
-    return NetworkService.instance.sendUdpPacket(
+    await NetworkService.instance.sendUdpPacket(
       address,
       companionPort,
       new TextEncoder().encode(message),

@@ -39,15 +39,22 @@ chown "$user" "$home"
 git clone --quiet "$PWD" "$home/dimlo"
 chown -R "$user" "$home/dimlo"
 
-# A network of its own: the wake-up's broadcast leaves by a dummy interface and goes nowhere.
+# A network of its own: the wake-up's broadcast leaves by one end of a veth pair whose other end
+# hears nothing, both inside the namespace.
 ip netns add "$namespace"
 ip -n "$namespace" link set lo up
-ip -n "$namespace" link add newcomer0 type dummy
+ip -n "$namespace" link add newcomer0 type veth peer name newcomer1
 ip -n "$namespace" addr add 10.255.77.2/24 dev newcomer0
 ip -n "$namespace" link set newcomer0 up
+ip -n "$namespace" link set newcomer1 up
 ip -n "$namespace" route add default dev newcomer0
 
+# Runs `$1` as the user in the clone, the first without a namespace (npm needs the registry).
 as_user() {
+  runuser -u "$user" -- env -i HOME="$home" PATH="/usr/local/bin:/usr/bin:/bin" \
+    bash -c "cd ~/dimlo && . scripts/withNode.sh && $1"
+}
+as_user_offline() {
   ip netns exec "$namespace" runuser -u "$user" -- env -i HOME="$home" PATH="/usr/local/bin:/usr/bin:/bin" \
     bash -c "cd ~/dimlo && . scripts/withNode.sh && $1"
 }
@@ -64,7 +71,7 @@ if grep -q 'npm warn' "$install_log"; then
   echo "firstStepsAsUser: npm ci warned" >&2
   exit 1
 fi
-as_user 'npx dimlo wake 00:11:22:33:44:55'
+as_user_offline 'npx dimlo wake 00:11:22:33:44:55'
 
 link_log="$home/link.log"
 as_user 'npm config set prefix ~/.local && npm link --ignore-scripts' >"$link_log" 2>&1 || {
@@ -76,5 +83,5 @@ if grep -q 'npm warn' "$link_log"; then
   echo "firstStepsAsUser: npm link warned" >&2
   exit 1
 fi
-as_user 'PATH="$HOME/.local/bin:$PATH" && cd / && dimlo --version && dimlo wake 00:11:22:33:44:55'
+as_user_offline 'PATH="$HOME/.local/bin:$PATH" && cd / && dimlo --version && dimlo wake 00:11:22:33:44:55'
 echo "firstStepsAsUser: the README's first commands work for an ordinary user"

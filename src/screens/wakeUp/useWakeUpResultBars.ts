@@ -6,6 +6,7 @@ import { WakeUpIdleState, type AnyWakeUpState } from '../../state/WakeUpCubit/Wa
 import { openAppSettings } from '../common/openAppSettings';
 import { useText } from '../common/useText';
 import { useMessageBar } from '../messageBar/MessageBarProvider';
+import { useNetworkFailureNotice } from '../messageBar/useNetworkFailureNotice';
 
 /** Long enough to read where to allow local network access, and to press Settings. */
 const deniedBarDurationMs = 6000;
@@ -43,6 +44,7 @@ function resultBar(state: AnyWakeUpState): ResultBar | null {
 export function useWakeUpResultBars(wakeUp: WakeUpCubit): void {
   const bars = useMessageBar();
   const text = useText();
+  const notice = useNetworkFailureNotice();
   useEffect(
     () =>
       wakeUp.subscribe((state) => {
@@ -61,7 +63,10 @@ export function useWakeUpResultBars(wakeUp: WakeUpCubit): void {
               }
             : {}),
         });
+        if (state.kind === 'error') {
+          notice();
+        }
       }),
-    [wakeUp, bars, text],
+    [wakeUp, bars, text, notice],
   );
 }

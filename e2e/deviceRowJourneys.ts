@@ -52,10 +52,13 @@ const commandsAtTheirPlace: Journey = {
       await openCommands(finger, row, box);
       // Each command takes its share of the row, in the table's order from the left.
       await finger.tap(alongRow(box, (index + 0.5) * actionShare));
-      // The preview has no sockets, so every command ends in its error bar.
-      const bar = await settledBox(await seen(page, command.bar));
-      await finger.tap(middleOf(bar));
-      await gone(page, command.bar);
+      // The preview has no sockets, so every command ends in its error bar; the first also in
+      // the preview's notice of why.
+      for (const text of index === 0 ? [command.bar, en.PREVIEW_CANNOT_SEND] : [command.bar]) {
+        const bar = await settledBox(await seen(page, text));
+        await finger.tap(middleOf(bar));
+        await gone(page, text);
+      }
     }
     assert.equal(await rowCount(page), rowsInScene, 'no row was deleted');
   },

@@ -12,7 +12,7 @@ import { companionCommands, everyDeviceCommand } from '../src/services/companion
 import { Finger } from './Finger';
 import type { Journey } from './Journey';
 import { middleOf } from './panel';
-import { buttonEndingIn, iconGlyph, isOnScreen, settledBox, until } from './screen';
+import { buttonEndingIn, gone, iconGlyph, isOnScreen, seen, settledBox, until } from './screen';
 
 /** Enough presses to pass every control of the home screen twice. */
 const tabPresses = 20;
@@ -123,6 +123,32 @@ const pressFeedback: Journey = {
   },
 };
 
+const previewSaysWhy: Journey = {
+  name: 'a wake-up that fails in the preview says once that a browser cannot send',
+  scene: 'devices',
+  async run(page) {
+    const finger = await Finger.on(page);
+    const wake = page.getByTestId('wake-up-button');
+    for (const expected of [
+      [en.SENT_MAGIC_PACKET_ERROR, en.PREVIEW_CANNOT_SEND],
+      [en.SENT_MAGIC_PACKET_ERROR],
+    ]) {
+      await finger.tap(middleOf(await settledBox(wake)));
+      for (const text of expected) {
+        await finger.tap(middleOf(await settledBox(await seen(page, text))));
+        await gone(page, text);
+      }
+      // Longer than a bar waits behind the one before it.
+      await page.waitForTimeout(500);
+      assert.equal(
+        await page.getByText(en.PREVIEW_CANNOT_SEND, { exact: true }).isVisible(),
+        false,
+        'the notice came back',
+      );
+    }
+  },
+};
+
 const narrowPhone = { width: 360, height: 640 };
 
 /** True when every label is drawn whole on one line inside its button. */
@@ -161,5 +187,6 @@ export const homeScreenJourneys: Journey[] = [
   tabStaysOnTheHomeScreen,
   tabStaysInTheOpenMenu,
   pressFeedback,
+  previewSaysWhy,
   ...quickActionsFit,
 ];

@@ -49,13 +49,18 @@ ip -n "$namespace" link set newcomer0 up
 ip -n "$namespace" link set newcomer1 up
 ip -n "$namespace" route add default dev newcomer0
 
+# A fresh login's environment, with the machine's own certificate authorities where it names
+# extra ones (as behind a proxy that inspects TLS).
+user_env=(env -i HOME="$home" PATH="/usr/local/bin:/usr/bin:/bin")
+if [ -n "${NODE_EXTRA_CA_CERTS:-}" ]; then
+  user_env+=(NODE_EXTRA_CA_CERTS="$NODE_EXTRA_CA_CERTS")
+fi
 # Runs `$1` as the user in the clone, the first without a namespace (npm needs the registry).
 as_user() {
-  runuser -u "$user" -- env -i HOME="$home" PATH="/usr/local/bin:/usr/bin:/bin" \
-    bash -c "cd ~/dimlo && . scripts/withNode.sh && $1"
+  runuser -u "$user" -- "${user_env[@]}" bash -c "cd ~/dimlo && . scripts/withNode.sh && $1"
 }
 as_user_offline() {
-  ip netns exec "$namespace" runuser -u "$user" -- env -i HOME="$home" PATH="/usr/local/bin:/usr/bin:/bin" \
+  ip netns exec "$namespace" runuser -u "$user" -- "${user_env[@]}" \
     bash -c "cd ~/dimlo && . scripts/withNode.sh && $1"
 }
 

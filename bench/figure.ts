@@ -24,6 +24,15 @@ export interface Figure {
   details?: readonly string[];
 }
 
+/** A figure this machine cannot give, and why ("not installed"). */
+export interface NotMeasured {
+  name: string;
+  notMeasured: string;
+}
+
+/** What one line of the bench tells. */
+export type Reading = Figure | NotMeasured;
+
 export function goalMet(figure: Figure): boolean {
   if (figure.goal.kind === 'value') {
     return figure.value <= figure.goal.atMost;
@@ -34,8 +43,17 @@ export function goalMet(figure: Figure): boolean {
   return figure.value <= figure.goal.atMost * figure.baseline.value;
 }
 
-/** One line: the figure, its baseline and ratio, its goal, and whether the goal is met. */
-export function formatFigure(figure: Figure): string {
+/**
+ * One line: the figure, its baseline and ratio, its goal, and whether the goal is met; or
+ * why there is no figure.
+ */
+export function formatReading(reading: Reading): string {
+  return 'notMeasured' in reading
+    ? `${reading.name}: ${reading.notMeasured}`
+    : formatFigure(reading);
+}
+
+function formatFigure(figure: Figure): string {
   const digits = figure.unit === 'ms' ? (figure.value < 1 ? 3 : 2) : figure.unit === 'MiB' ? 1 : 0;
   const amount = (value: number): string => `${value.toFixed(digits)} ${figure.unit}`;
   const compared =

@@ -183,7 +183,7 @@ export const commandList: readonly CliCommand[] = [
           "the subnet as its first three pieces, such as 192.168.1; this computer's own when left out",
         )
         .addOption(
-          new Option('--seconds <seconds>', 'how long to listen for answers')
+          new Option('--seconds <seconds>', 'how long to listen for answers at most')
             .default(scanWindowMs / millisecondsPerSecond)
             .argParser(
               wholeNumber(1, Number.MAX_SAFE_INTEGER, 'Give a whole number of seconds above 0.'),

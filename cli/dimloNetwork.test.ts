@@ -263,6 +263,8 @@ describe('dimlo scan', () => {
   it('prints what answers with its control, bidi and backslash characters escaped and stores each as it is found; Ctrl-C keeps them', async () => {
     const folder = program.dataFolder();
     const peer = await companionOnSomeLoopbackHost();
+    // Connects and never answers: the scan listens to it for the whole window.
+    const silent = await startCompanionPeer(`${scanPrefix}.1`, 'silent');
     try {
       const found = `Desk\\u001b[2J\\u202e\\\\ (${peer.host})  AA:BB:CC:DD:EE:FF  wakes through ${scanPrefix}.255 port 9`;
       // A bare prefix is the subnet; the window is the full 30 seconds, ended by Ctrl-C.
@@ -295,6 +297,22 @@ describe('dimlo scan', () => {
       );
       expect(again).toMatchObject({ code: 0, stderr: '' });
       expect(again.stdout).toContain('Added 0 of 1 found.');
+    } finally {
+      await peer.close();
+      await silent.close();
+    }
+  });
+
+  it('ends as soon as every host has answered or refused, within the seconds given', async () => {
+    const peer = await companionOnSomeLoopbackHost();
+    try {
+      const started = Date.now();
+      const scan = await program.run(program.dataFolder(), 'scan', scanPrefix, '--seconds', '30');
+
+      expect(scan).toMatchObject({ code: 0, stderr: '' });
+      expect(scan.stdout).toContain(`(${peer.host})`);
+      // Every connection on loopback is refused or answered at once.
+      expect(Date.now() - started).toBeLessThan(10_000);
     } finally {
       await peer.close();
     }

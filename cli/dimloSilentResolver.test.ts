@@ -9,12 +9,16 @@ import { namespaceName, namespacesWork } from '../test/namespacePair';
 
 // A network namespace whose name server never answers and whose hosts file knows one name, with
 // a list from before ping addresses existed: two devices known only by host name. Loading the
-// list never asks the resolver, and no command waits for it unless it measures that device: the
-// resolver here gives up only after a minute, well after each command's run limit.
+// list never asks the resolver; a command that needs the address of the silent name waits for
+// it three seconds at most, and exits as soon as it is done: the resolver here gives up only
+// after a minute, well after each command's run limit.
 
 const namespace = namespaceName('dimlo-dns');
 // `ip netns exec` puts the files of this folder over those of /etc.
 const namespaceEtc = join('/etc/netns', namespace);
+const lookupBoundMs = 3000;
+// Starting the program and its core, on a machine that other tests keep busy.
+const startUpMs = 2000;
 jest.setTimeout(90_000);
 
 // Answers nothing; prints each name it is asked for.
@@ -92,10 +96,41 @@ function namesAsked(): string[] {
     });
   });
 
+  beforeEach(() => {
+    asked = '';
+  });
+
   afterAll(() => {
     program.remove();
     removeNamespace();
     rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('waits for a look-up at most three seconds, and never after it has given up', async () => {
+    for (const command of ['wake', 'sleep']) {
+      const started = Date.now();
+      const outcome = await dimlo(command, 'Attic');
+      expect([command, outcome.code]).toEqual([command, 1]);
+      expect(outcome.stderr).toContain('No answer to the look-up of attic.example');
+      expect(outcome.stderr).toContain('. Check the network, or give the IP address instead.');
+      expect(Date.now() - started).toBeLessThan(lookupBoundMs + startUpMs);
+    }
+
+    const started = Date.now();
+    const attic = await dimlo('--json', 'status', 'Attic');
+    expect(JSON.parse(attic.stdout)).toMatchObject([{ name: 'Attic', awake: false }]);
+    expect(Date.now() - started).toBeLessThan(lookupBoundMs + startUpMs);
+    expect(new Set(namesAsked())).toEqual(new Set(['attic.example']));
+  });
+
+  it('says that no name server answered when the resolver gives up first', async () => {
+    // Told to give up within a second, the resolver fails before the terminal's bound.
+    expect(await dimloWith({ RES_OPTIONS: 'timeout:1 attempts:1' }, 'wake', 'Attic')).toEqual({
+      code: 1,
+      stdout: '',
+      stderr:
+        'dimlo: Could not send the magic packet to Attic: The name attic.example could not be looked up: no name server answered. Check the network, or give the IP address instead.\n',
+    });
   });
 
   it('loads, adds, wakes, measures and removes the old devices without waiting for it', async () => {
@@ -120,22 +155,6 @@ function namesAsked(): string[] {
     const den = await dimlo('--json', 'status', 'Den');
     expect(JSON.parse(den.stdout)).toMatchObject([{ name: 'Den', awake: true }]);
 
-    // Measuring the silent name waits for the resolver: here told to give up within a second.
-    const attic = await dimloWith(
-      { RES_OPTIONS: 'timeout:1 attempts:1' },
-      '--json',
-      'status',
-      'Attic',
-    );
-    expect(JSON.parse(attic.stdout)).toMatchObject([{ name: 'Attic', awake: false }]);
-    // Waking it must look the name up: the terminal says that no name server answered.
-    expect(await dimloWith({ RES_OPTIONS: 'timeout:1 attempts:1' }, 'wake', 'Attic')).toEqual({
-      code: 1,
-      stdout: '',
-      stderr:
-        'dimlo: Could not send the magic packet to Attic: The name attic.example could not be looked up: no name server answered. Check the network, or give the IP address instead.\n',
-    });
-
     const renamed = await dimlo('edit', 'Den', '--name', 'Den PC');
     expect(renamed.code).toBe(2);
     expect(renamed.stderr).toContain('give its IP address with --ping');
@@ -157,7 +176,7 @@ function namesAsked(): string[] {
     expect((await dimlo('export')).stdout).toBe(
       'Name,IpAddress,MacAddress,Port,PingAddress\r\nLab,127.0.0.1,aa,9,127.0.0.1',
     );
-    expect(namesAsked().length).toBeGreaterThan(0);
-    expect(new Set(namesAsked())).toEqual(new Set(['attic.example']));
+    // Den is in the hosts file, and nothing measured Attic.
+    expect(namesAsked()).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { lookupTimedOut } from '../src/platform/shared/lookupTimedOut';
 import { tryParseIpAddress } from '../src/types/IpAddress';
 import {
   broadcastChoices,
@@ -7,10 +8,12 @@ import {
 import { messageOf } from './messageOf';
 
 const limitedBroadcast = '255.255.255.255';
+const lookupAdvice = 'Check the network, or give the IP address instead.';
 
 /**
  * Why sending to `host` failed, with what to do where the system's words do not say it: no
- * route for the limited broadcast address, a name server that did not answer, an IPv6 address.
+ * route for the limited broadcast address, a name server that did not answer or not in time, an
+ * IPv6 address.
  */
 export function sendFailureText(
   error: unknown,
@@ -26,7 +29,10 @@ export function sendFailureText(
       : `${message}: this computer has no default route for ${limitedBroadcast}; give --host with the broadcast address of the computer's network: ${broadcastChoices(choices)}.`;
   }
   if (code === 'EAI_AGAIN') {
-    return `The name ${host} could not be looked up: no name server answered. Check the network, or give the IP address instead.`;
+    return `The name ${host} could not be looked up: no name server answered. ${lookupAdvice}`;
+  }
+  if (code === lookupTimedOut) {
+    return `${message}. ${lookupAdvice}`;
   }
   if (tryParseIpAddress(host)?.kind() === 'ipv6') {
     return ipv6Text(host);

@@ -22,7 +22,10 @@ export interface ScanCommandOptions {
   add?: boolean;
 }
 
-/** The scan of the app, listening for as long as the user asked. */
+/**
+ * The scan of the app, listening for as long as the user asked at most: a terminal ends once
+ * every host is done, where the app's panel keeps its whole window.
+ */
 class WindowedNetworkService extends NetworkService {
   private readonly windowMs: number;
 
@@ -35,7 +38,11 @@ class WindowedNetworkService extends NetworkService {
     prefix: string,
     options: ScanOptions = {},
   ): ReturnType<NetworkService['scanForDevices']> {
-    return super.scanForDevices(prefix, { ...options, windowMs: this.windowMs });
+    return super.scanForDevices(prefix, {
+      ...options,
+      windowMs: this.windowMs,
+      endWhenSettled: true,
+    });
   }
 }
 

@@ -45,9 +45,6 @@ export interface WakeOptions {
 /** A wake-up's outcome: sent, or the reason it was not. */
 type Sent = { sent: true } | { sent: false; reason: string };
 
-/** How often a wait looks whether pings cannot be made at all. */
-const pingProblemCheckMs = 250;
-
 const millisecondsPerSecond = 1000;
 
 /**
@@ -151,7 +148,7 @@ export async function runWake(
   const watched = await Promise.all(
     targets.map(({ device }) => {
       const sentAt = firstSent.get(device);
-      return sentAt === undefined ? null : awakeWithin(core, device, sentAt, waitSeconds);
+      return sentAt === undefined ? null : awakeWithin(device, sentAt, waitSeconds);
     }),
   );
   failWithPingProblem(core);
@@ -257,20 +254,17 @@ async function sendMagicPacket(device: Device, sender: WakeOnLanService): Promis
 }
 
 /**
- * The app's watch after the wake-up, cut short after `seconds` or as soon as no ping can be
- * made at all: the AWAKE status, or null.
+ * The app's watch after the wake-up, cut short after `seconds` (it also ends at once when no
+ * ping can be made at all): the AWAKE status, or null.
  */
 async function awakeWithin(
-  core: Core,
   device: Device,
   sentAt: number,
   seconds: number,
 ): Promise<DeviceAwakeStatus | null> {
   let timer: NodeJS.Timeout | undefined;
-  let check: NodeJS.Timeout | undefined;
   const givenUp = new Promise<null>((resolve) => {
     timer = setTimeout(() => resolve(null), sentAt + seconds * millisecondsPerSecond - Date.now());
-    check = setInterval(() => core.pingProblem() !== null && resolve(null), pingProblemCheckMs);
   });
   try {
     const status = await Promise.race([
@@ -280,7 +274,6 @@ async function awakeWithin(
     return status?.status === DeviceAwakeStatusEnum.AWAKE ? status : null;
   } finally {
     clearTimeout(timer);
-    clearInterval(check);
   }
 }
 

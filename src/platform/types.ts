@@ -121,8 +121,12 @@ export interface Tcp {
 }
 
 export interface Dns {
-  /** Every IPv4 address of `host`, in the resolver's order. */
-  lookupIPv4(host: string): Promise<string[]>;
+  /**
+   * Every IPv4 address of `host`, in the resolver's order. The caller waits `timeoutMs` at
+   * most; a binding that can drop its look-up by then does, so that one given up on holds
+   * nothing open, and fails with the code `lookupTimedOut`.
+   */
+  lookupIPv4(host: string, timeoutMs: number): Promise<string[]>;
 }
 
 /** The one argument of a ping: the numeric address to ask, and for how long in milliseconds. */
@@ -140,9 +144,12 @@ export interface WakeOnLanArguments {
 
 /** The app's two channels to native code, each with its one method. */
 export interface Channels {
+  /** How many pings the binding runs at once; more only wait in the core's queue. */
+  readonly maxPingsAtOnce: number;
   /**
    * Asks `ipAddress` until it answers or `timeout` has passed; completes with the round-trip
-   * time in milliseconds, and fails when nothing answered or no ping could be made.
+   * time in milliseconds. Fails when nothing answered or no ping could be made, with a
+   * `PingFailure` (`platform/shared`) where the binding can tell which.
    */
   ping(args: PingArguments): Promise<number>;
   /** Has native code send the magic packet (iOS); fails with the platform's error. */

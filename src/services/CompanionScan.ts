@@ -11,6 +11,8 @@ export interface CompanionScanSettings {
   port: number;
   windowMs: number;
   connectTimeoutMs: number;
+  /** End before the window does once every host's connection is over. */
+  endWhenSettled: boolean;
   /** Operating-system error numbers that mean nobody is there. */
   quietErrorCodes: readonly number[];
 }
@@ -117,7 +119,10 @@ export class CompanionScan {
   private readonly waiting: number[] = [];
   private readonly hosts: HostConnection[] = [];
   private readonly retryTimers = new Set<ReturnType<typeof setTimeout>>();
+  private windowTimer: ReturnType<typeof setTimeout> | undefined;
   private attemptsInFlight = 0;
+  /** Connections opened and not closed yet, attempts that have not connected included. */
+  private openConnections = 0;
   private ended = false;
 
   constructor(settings: CompanionScanSettings, results: Subject<NetworkInterfaceMetaData>) {
@@ -129,7 +134,10 @@ export class CompanionScan {
   }
 
   start(): void {
-    setTimeout(() => this.guarded('end of scan', () => this.end()), this.settings.windowMs);
+    this.windowTimer = setTimeout(
+      () => this.guarded('end of scan', () => this.end()),
+      this.settings.windowMs,
+    );
     this.startAttempts();
   }
 
@@ -144,6 +152,7 @@ export class CompanionScan {
 
   private attempt(host: HostConnection, hostNumber: number): void {
     this.attemptsInFlight += 1;
+    this.openConnections += 1;
     this.hosts.push(host);
     const context = `scanning ${host.address}`;
     host.connection = platform().tcp.connect(
@@ -165,6 +174,8 @@ export class CompanionScan {
           this.guarded(context, () => {
             this.settle(host);
             this.reportUnreadAnswer(host);
+            this.openConnections -= 1;
+            this.endIfSettled();
           }),
       },
     );
@@ -241,12 +252,25 @@ export class CompanionScan {
     }
   }
 
+  /** Every host has been asked and every connection is over: nothing more can come. */
+  private endIfSettled(): void {
+    if (
+      this.settings.endWhenSettled &&
+      this.openConnections === 0 &&
+      this.waiting.length === 0 &&
+      this.retryTimers.size === 0
+    ) {
+      this.end();
+    }
+  }
+
   /** Closes every connection; `failure` fails the results instead of completing them. */
   private end(failure?: Error): void {
     if (this.ended) {
       return;
     }
     this.ended = true;
+    clearTimeout(this.windowTimer);
     for (const timer of this.retryTimers) {
       clearTimeout(timer);
     }

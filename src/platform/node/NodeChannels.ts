@@ -1,27 +1,26 @@
 import { magicPacket } from '../../helpers/magicPacket';
 import { isIpAddress } from '../../types/IpAddress';
 import { MacAddress } from '../../types/MacAddress';
-import { LocalNetworkDeniedError } from '../shared/LocalNetworkDeniedError';
 import type { Channels, PingArguments, Udp, WakeOnLanArguments } from '../types';
-import { refusedLocally } from './refusedLocally';
-import { pingFlavour } from './pingCommand';
-import { systemPing } from './systemPing';
+import { NodePing } from './NodePing';
+import type { Prober } from './Prober';
 
 /** The native side of the app's channels, done with what Node has. */
 export class NodeChannels implements Channels {
   private readonly udp: Udp;
+  private readonly pinger: NodePing;
 
-  constructor(udp: Udp) {
+  constructor(udp: Udp, prober: Prober) {
     this.udp = udp;
+    this.pinger = new NodePing(prober);
   }
 
-  /** Fails as denied, at once, when a second without reply shows that this computer refused it. */
+  get maxPingsAtOnce(): number {
+    return this.pinger.atOnce;
+  }
+
   ping({ ipAddress, timeout }: PingArguments): Promise<number> {
-    return systemPing(ipAddress, timeout, pingFlavour(), async () => {
-      if (await refusedLocally(ipAddress)) {
-        throw new LocalNetworkDeniedError(`This computer refuses to ping ${ipAddress}.`);
-      }
-    });
+    return this.pinger.ping(ipAddress, timeout);
   }
 
   async wakeOnLan({ ipAddress, macAddress, port }: WakeOnLanArguments): Promise<void> {

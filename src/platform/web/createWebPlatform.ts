@@ -6,6 +6,7 @@ import { quietAnalytics, quietCrashReports } from '../native/quietServices';
 import { pingChannel, wakeOnLanChannel } from '../shared/channelNames';
 import { LocalNetworkDeniedError } from '../shared/LocalNetworkDeniedError';
 import { notAvailable } from '../shared/notAvailable';
+import { PingFailure } from '../shared/PingFailure';
 import type { Channels, Platform } from '../types';
 import { PreviewBooting } from './PreviewBooting';
 import type { PreviewScene } from './PreviewScene';
@@ -32,6 +33,7 @@ const quiet = async (): Promise<void> => {};
  */
 function previewChannels(scene: PreviewScene | null, booting: PreviewBooting | null): Channels {
   return {
+    maxPingsAtOnce: 32,
     ping: async ({ ipAddress, timeout }) => {
       if (scene?.localNetworkDenied === true) {
         throw new LocalNetworkDeniedError(`The preview refuses to ping ${ipAddress}.`);
@@ -47,7 +49,7 @@ function previewChannels(scene: PreviewScene | null, booting: PreviewBooting | n
       }
       const time = scene?.awake?.[ipAddress];
       if (time === undefined) {
-        throw notAvailable(`The channel ${pingChannel}`);
+        throw new PingFailure('unavailable', notAvailable(`The channel ${pingChannel}`).message);
       }
       return time;
     },

@@ -68,9 +68,7 @@ export function DeviceSelection(): ReactNode {
 
   const onRefresh = (): void => {
     logEvent('refresh_awake_status');
-    for (const device of devices) {
-      void device.updateAwakeStatus();
-    }
+    deviceCubit.refreshAwakeStatus();
     messageBars.show({
       text: translate('REFRESH_AWAKE_STATUS'),
       kind: 'info',

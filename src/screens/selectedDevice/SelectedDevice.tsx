@@ -46,7 +46,7 @@ export function SelectedDevice(): ReactNode {
   const refresh = (): void => {
     logEvent('long_press_refresh_awake_status');
     selectionClick();
-    void selectedDevice?.updateAwakeStatus();
+    void selectedDevice?.updateAwakeStatus({ ahead: true });
   };
 
   // One element for a screen reader, which reads the name and the status as words.

@@ -1,9 +1,13 @@
 import { collectStates, settle } from '../../../test/collectStates';
 import { isPending, loopbackDevice, measured } from '../../../test/deviceFixtures';
+import { deferred, type Deferred } from '../../../test/deferred';
 import { installNodePlatform, removeNodePlatforms } from '../../../test/nodePlatform';
 import { database } from '../../helpers/database';
+import { setPlatform } from '../../platform';
 import { DeviceService } from '../../services/DeviceService';
-import type { Device } from '../../types/Device';
+import { Device } from '../../types/Device';
+import { parseIpAddress } from '../../types/IpAddress';
+import { MacAddress } from '../../types/MacAddress';
 import { DeviceAwakeStatusEnum } from '../../types/DeviceAwakeStatusEnum';
 import { awakeStatusRefreshIntervalMs, DeviceCubit } from './DeviceCubit';
 import { DeviceState } from './DeviceState';
@@ -135,6 +139,46 @@ describe('DeviceCubit', () => {
     expect(cubit.state.devices).toBe(before);
     expect(cubit.state.selectedDevice).toBe(before[1]);
     expect(before.some(isPending)).toBe(false);
+  });
+
+  it('measures the selected device ahead of the others, also one selected while it waits', async () => {
+    const binding = installNodePlatform();
+    const asked: string[] = [];
+    const replies: Deferred<number>[] = [];
+    // One ping at a time, each answered by hand.
+    setPlatform({
+      ...binding,
+      channels: {
+        ...binding.channels,
+        maxPingsAtOnce: 1,
+        ping: ({ ipAddress }) => {
+          asked.push(ipAddress);
+          replies.push(deferred<number>());
+          return replies[replies.length - 1].promise;
+        },
+      },
+    });
+    const [a, b, c, d] = ['A', 'B', 'C', 'D'].map(
+      (name, i) =>
+        new Device({
+          name,
+          host: '127.0.0.1',
+          pingAddress: parseIpAddress(`127.0.0.${i + 1}`),
+          macAddress: new MacAddress('00:11:22:33:44:55'),
+          port: 9,
+        }),
+    );
+    const cubit = new DeviceCubit(new DeviceState([a, b, c, d], c));
+    cubits.push(cubit);
+
+    cubit.selectDevice(d);
+    for (let answered = 0; answered < 4; answered += 1) {
+      await settle();
+      replies[answered].resolve(1);
+    }
+    await settle();
+
+    expect(asked).toEqual(['127.0.0.1', '127.0.0.3', '127.0.0.4', '127.0.0.2']);
   });
 
   it('measures every device of a reload at once', async () => {

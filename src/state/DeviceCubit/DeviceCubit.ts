@@ -37,13 +37,16 @@ export class DeviceCubit extends Cubit<DeviceState> {
   /** Reads every device from the store, starts measuring each, and keeps the selection by id. */
   async loadDevices(): Promise<void> {
     const devices = await this.deviceService.devices();
+    const selected = this.selectionAmong(devices);
     if (this.measuring) {
-      refreshAwakeStatus(devices);
+      measureEach(devices, selected);
     }
-    this.emit(new DeviceState(devices, this.selectionAmong(devices)));
+    this.emit(new DeviceState(devices, selected));
   }
 
+  /** Makes `device` the selected one; a measurement of it that waits goes ahead of the others. */
   selectDevice(device: Device): void {
+    device.hurryAwakeStatus();
     this.emit(new DeviceState(this.state.devices, device));
   }
 
@@ -90,11 +93,18 @@ export class DeviceCubit extends Cubit<DeviceState> {
     if (!this.measuring) {
       return;
     }
-    refreshAwakeStatus(this.state.devices);
+    this.refreshAwakeStatus();
     this.awakeStatusTimer = setInterval(
-      () => refreshAwakeStatus(this.state.devices),
+      () => this.refreshAwakeStatus(),
       awakeStatusRefreshIntervalMs,
     );
+  }
+
+  /** Measures every listed device now, without waiting; the outcome shows in each status. */
+  refreshAwakeStatus(): void {
+    if (this.measuring) {
+      measureEach(this.state.devices, this.state.selectedDevice);
+    }
   }
 
   cancelAwakeStatusTimer(): void {
@@ -115,10 +125,10 @@ export class DeviceCubit extends Cubit<DeviceState> {
   }
 }
 
-/** Starts a measurement of each device without waiting; the outcome shows in its status. */
-function refreshAwakeStatus(devices: readonly Device[]): void {
+/** Starts measuring each device; the selected one, which the user looks at, goes ahead. */
+function measureEach(devices: readonly Device[], selected: Device | null): void {
   for (const device of devices) {
-    void device.updateAwakeStatus();
+    void device.updateAwakeStatus({ ahead: device === selected });
   }
 }
 

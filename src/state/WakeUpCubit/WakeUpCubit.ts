@@ -70,7 +70,7 @@ export class WakeUpCubit extends Cubit<AnyWakeUpState> {
     this.announceWakeUp(device);
     // A computer that was awake already has no wake-up time to show.
     const wasAwake = device.currentAwakeStatus.status === DeviceAwakeStatusEnum.AWAKE;
-    void device.updateAwakeStatus();
+    void device.updateAwakeStatus({ ahead: true });
     this.wakeOnLanService.wake(address, device.macAddress, device.port).then(
       () => {
         if (!wasAwake) {

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import { lastValueFrom, toArray } from 'rxjs';
 
+import { companionCommands, perCommand } from '../../src/services/companionCommands';
 import type * as CommandTable from '../../src/services/companionCommands';
 import { companionPort } from '../../src/services/companionProtocol';
 import { NetworkService } from '../../src/services/NetworkService';
@@ -205,11 +206,7 @@ describe('dimlo companion on loopback', () => {
   it('runs an action only for a well-formed command that names this computer, from an allowed sender, once a minute', async () => {
     const folder = actionsFolder();
     const { next } = await start({
-      actions: {
-        0: ['touch', join(folder, 'shutdown')],
-        1: ['touch', join(folder, 'reboot')],
-        2: ['touch', join(folder, 'sleep')],
-      },
+      actions: perCommand((command) => ['touch', join(folder, companionCommands[command].word)]),
     });
     const command = (macAddress: string, number: number): string =>
       JSON.stringify({ MacAddress: macAddress, Command: number });

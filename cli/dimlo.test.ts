@@ -189,6 +189,35 @@ describe('dimlo', () => {
     expect(outcome.stderr).not.toMatch(/\n\s+at /);
   });
 
+  it("prints each command's one JSON shape, an array wherever several devices may be named", async () => {
+    const folder = program.dataFolder();
+    const json = async (...args: string[]): Promise<unknown> => {
+      const outcome = await program.run(folder, '--json', ...args);
+      expect([args, outcome.code, outcome.stderr]).toEqual([args, 0, '']);
+      return JSON.parse(outcome.stdout);
+    };
+    // A loopback address where no companion listens: the command is sent and goes nowhere.
+    const office = {
+      id: 1,
+      name: 'Office',
+      mac: '00:11:22:33:44:55',
+      host: '127.0.76.9',
+      port: 9,
+      pingAddress: '127.0.76.9',
+    };
+    const moved = { ...office, port: 7 };
+    expect(await json('add', 'Office', '001122334455', '127.0.76.9')).toEqual(office);
+    expect(await json('edit', 'Office', '--port', '7')).toEqual(moved);
+    expect(await json('list')).toEqual([{ ...moved, secureOn: false }]);
+    expect(await json('sleep', 'Office')).toEqual({ sent: true, device: moved });
+
+    const file = join(folder, 'more.csv');
+    writeFileSync(file, `${header}\r\nLab,127.0.76.10,00:11:22:33:44:66,9,127.0.76.10`);
+    expect(await json('import', file, '--overwrite', 'no')).toEqual({ imported: 1, stored: 2 });
+    expect(await json('remove', 'Office')).toEqual(moved);
+    expect(await json('list')).toEqual([expect.objectContaining({ name: 'Lab' })]);
+  });
+
   it('moves a list between data folders: export, then import --overwrite yes, gives the same list', async () => {
     const from = program.dataFolder();
     const to = program.dataFolder();

@@ -9,6 +9,7 @@ import { systemClock } from '../cli/companion/clock';
 import { startCompanion } from '../cli/companion/Companion';
 import { timestampedLog } from '../cli/companion/CompanionLog';
 import { companionLimits } from '../cli/companion/CompanionSettings';
+import { perCommand } from '../src/services/companionCommands';
 import { companionPort, discoveryRequest } from '../src/services/companionProtocol';
 import type { Attack } from '../test/companionAttacks';
 import { freshSignatures } from '../test/pairedKeysFolder';
@@ -90,7 +91,7 @@ export async function companionFigures(): Promise<Figure[]> {
       name: 'Bench',
       allow: new AllowList(),
       discoverFrom: [],
-      actions: { 0: ['true'], 1: ['true'], 2: ['true'] },
+      actions: perCommand(() => ['true']),
       dryRun: true,
       readInterfaces: interfaces,
       clock: systemClock,

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { measureAwakeStatus } from '../cli/measureAwakeStatus';
-import { defaultPingTimeoutMs } from '../cli/program';
+import { terminalPingTimeoutMs } from '../cli/program';
 import { startCore, type Core } from '../cli/startCore';
 import { createNamespacePair, namespacesWork } from '../test/namespacePair';
 import { Device } from '../src/types/Device';
@@ -69,7 +69,7 @@ async function answeringFigures(): Promise<Reading[]> {
   const dataFolder = mkdtempSync(join(tmpdir(), 'dimlo-status-bench-'));
   try {
     // The terminal's own core, with the ping time-out it has unless told otherwise.
-    const core = await startCore({ dataFolder, pingTimeoutMs: defaultPingTimeoutMs });
+    const core = await startCore({ dataFolder, pingTimeoutMs: terminalPingTimeoutMs });
     const addresses = Array.from({ length: answeringDevices }, (_, i) => loopbackAddress(i));
     let notAwake = 0;
     const times = await compareMs(

@@ -9,7 +9,7 @@ import { performance } from 'node:perf_hooks';
 
 import { filter, firstValueFrom } from 'rxjs';
 
-import { defaultPingTimeoutMs } from '../cli/program';
+import { terminalPingTimeoutMs } from '../cli/program';
 import { startCore } from '../cli/startCore';
 import { DeviceCubit } from '../src/state/DeviceCubit/DeviceCubit';
 import { DeviceState } from '../src/state/DeviceCubit/DeviceState';
@@ -54,7 +54,7 @@ async function untilAwake(off: number): Promise<number> {
 async function main(): Promise<void> {
   const dataFolder = mkdtempSync(join(tmpdir(), 'dimlo-quiet-list-'));
   try {
-    const core = await startCore({ dataFolder, pingTimeoutMs: defaultPingTimeoutMs });
+    const core = await startCore({ dataFolder, pingTimeoutMs: terminalPingTimeoutMs });
     core.measureAwakeStatus();
     await untilAwake(Number(offText));
     await untilAwake(0);

@@ -1,11 +1,15 @@
 import { hostname } from 'node:os';
 
-import { Option } from 'commander';
+import { Option, type Command } from 'commander';
 
+import { companionCommands, everyDeviceCommand } from '../src/services/companionCommands';
 import { relayPort, scanWindowMs } from '../src/services/companionProtocol';
+import type { DeviceCommand } from '../src/types/DeviceCommand';
 import type { CliCommand } from './CliCommand';
+import { actionFlag } from './companion/actionOptions';
 import { everyInterface, localSubnets } from './companion/CompanionSettings';
 import { companionHelp } from './companion/companionHelp';
+import { spokenList } from './spokenList';
 import {
   defaultWaitSeconds,
   defaultWakeHost,
@@ -24,28 +28,45 @@ const largestPort = 65535;
 const millisecondsPerSecond = 1000;
 const mostRepeats = 100;
 
-const port = wholeNumber(0, largestPort, `Give a port from 0 to ${largestPort}.`);
-
+// Port 0 is no port a datagram can be sent to.
+const port = wholeNumber(1, largestPort, `Give a port from 1 to ${largestPort}.`);
+const passwordOption =
+  'a SecureOn password: six hex pairs such as 00:11:22:33:44:55, or six numbers joined by dots; - reads it from standard input';
 const settingsDirHelp =
   "where the companion keeps its paired keys (default: this user's configuration folder)";
 const id = wholeNumber(0, Number.MAX_SAFE_INTEGER, 'Give --id a whole number.');
 const ids = (value: string, previous: number[] = []): number[] => [...previous, id(value)];
 
-function companionCommand(name: 'shutdown' | 'reboot' | 'sleep', description: string): CliCommand {
+/** `dimlo shutdown` and the others: one for each command of the companion. */
+function powerCommand(deviceCommand: DeviceCommand): CliCommand {
+  const { word, doesWhat } = companionCommands[deviceCommand];
   return {
-    name,
+    name: word,
     define: (command) =>
       command
-        .description(description)
+        .description(`tell the companion on a device to ${doesWhat}`)
         .argument('[device]', deviceArgument)
         .addOption(new Option('--id <id>', idOption).argParser(id)),
     load: async () => {
-      const { runDeviceCommand } = await import('./commands/wakeCommands');
+      const { runPowerCommand } = await import('./commands/powerCommands');
       return (context, reference: string | undefined, options: { id?: number }) =>
-        runDeviceCommand(context, name, reference, options);
+        runPowerCommand(context, deviceCommand, reference, options);
     },
   };
 }
+
+/** `dimlo companion`'s options that replace the system's own actions. */
+function actionOptions(command: Command): Command {
+  for (const deviceCommand of everyDeviceCommand) {
+    command.option(
+      `${actionFlag(deviceCommand)} <command>`,
+      `run this instead of the system ${companionCommands[deviceCommand].word}`,
+    );
+  }
+  return command;
+}
+
+const doesWhat = everyDeviceCommand.map((command) => companionCommands[command].doesWhat);
 
 export const commandList: readonly CliCommand[] = [
   {
@@ -74,7 +95,12 @@ export const commandList: readonly CliCommand[] = [
         .argument('<mac>', 'the MAC address of its network card, such as 00:11:22:33:44:55')
         .argument('<host>', 'where the magic packet goes: an IP address or a host name')
         .option('--ping <address>', 'the IP address to ping for its awake status (default: <host>)')
-        .option('--port <port>', 'the Wake-on-LAN port', String(defaultWakePort)),
+        .addOption(
+          new Option('--port <port>', 'the Wake-on-LAN port')
+            .default(defaultWakePort)
+            .argParser(port),
+        )
+        .option('--password <password>', `${passwordOption}; kept in the terminal's own settings`),
     load: async () => (await import('./commands/deviceCommands')).runAdd,
   },
   {
@@ -88,7 +114,9 @@ export const commandList: readonly CliCommand[] = [
         .option('--mac <mac>', 'a new MAC address')
         .option('--host <host>', 'a new IP address or host name for the magic packet')
         .option('--ping <address>', 'a new IP address to ping')
-        .option('--port <port>', 'a new Wake-on-LAN port'),
+        .addOption(new Option('--port <port>', 'a new Wake-on-LAN port').argParser(port))
+        .option('--password <password>', `a new ${passwordOption}`)
+        .option('--no-password', 'forget its SecureOn password'),
     load: async () => (await import('./commands/deviceCommands')).runEdit,
   },
   {
@@ -112,7 +140,7 @@ export const commandList: readonly CliCommand[] = [
         .addOption(new Option('--id <id>', idsOption).argParser(ids))
         .option(
           '--host <address>',
-          `where the packet for a MAC address goes (default: ${defaultWakeHost}, this whole network)`,
+          `where the packet for a MAC address goes (default: ${defaultWakeHost}, this whole network, or the broadcast address of --interface)`,
         )
         .addOption(
           new Option(
@@ -133,20 +161,23 @@ export const commandList: readonly CliCommand[] = [
         .addOption(
           new Option(
             '--wait [seconds]',
-            `then wait until each device answers, up to SECONDS (${defaultWaitSeconds}), and say how long it took`,
+            `then wait until each device answers, up to SECONDS, and say how long it took (default: ${defaultWaitSeconds})`,
           ).argParser(
             wholeNumber(1, Number.MAX_SAFE_INTEGER, 'Give a whole number of seconds above 0.'),
           ),
         )
+        .option(
+          '--interface <name>',
+          'send from this network interface, such as eth0 (a MAC address goes to its broadcast address)',
+        )
+        .option('--password <password>', `${passwordOption}, for the MAC addresses given`)
         .option(
           '--via <relay>',
           'have this paired relay send it, on its own network, for a computer this one is away from (with a MAC address, --host names one broadcast address of its network)',
         ),
     load: async () => (await import('./commands/wakeCommands')).runWake,
   },
-  companionCommand('shutdown', 'tell the companion on a device to shut it down'),
-  companionCommand('reboot', 'tell the companion on a device to restart it'),
-  companionCommand('sleep', 'tell the companion on a device to put it to sleep'),
+  ...everyDeviceCommand.map(powerCommand),
   {
     name: 'scan',
     define: (command) =>
@@ -194,35 +225,32 @@ export const commandList: readonly CliCommand[] = [
     name: 'companion',
     // The values are checked when it runs: their parsers would load the address library here.
     define: (command) =>
-      command
-        .description(
-          'let the app find this computer and shut it down, reboot it or put it to sleep',
-        )
-        .addOption(
-          new Option('--address <address>', 'the IPv4 address to listen on').default(
-            everyInterface,
-            'every interface',
+      actionOptions(
+        command
+          .description(`let the app find this computer and ${spokenList(doesWhat, 'or')}`)
+          .addOption(
+            new Option('--address <address>', 'the IPv4 address to listen on').default(
+              everyInterface,
+              'every interface',
+            ),
+          )
+          .addOption(
+            new Option('--name <name>', 'the name the app shows').default(
+              hostname(),
+              "this computer's host name",
+            ),
+          )
+          .option(
+            '--allow <cidr>',
+            `senders that may send commands and be answered, such as 192.168.1.37 (repeat to add more; ${localSubnets} for the senders of this computer's own subnets, the default)`,
+            (value: string, previous: string[] = []) => [...previous, value],
+          )
+          .option(
+            '--discover-from <cidr>',
+            'also answer the scan of these senders, such as 10.8.0.0/24 (repeat to add more)',
+            (value: string, previous: string[] = []) => [...previous, value],
           ),
-        )
-        .addOption(
-          new Option('--name <name>', 'the name the app shows').default(
-            hostname(),
-            "this computer's host name",
-          ),
-        )
-        .option(
-          '--allow <cidr>',
-          `senders that may send commands and be answered, such as 192.168.1.37 (repeat to add more; ${localSubnets} for the senders of this computer's own subnets, the default)`,
-          (value: string, previous: string[] = []) => [...previous, value],
-        )
-        .option(
-          '--discover-from <cidr>',
-          'also answer the scan of these senders, such as 10.8.0.0/24 (repeat to add more)',
-          (value: string, previous: string[] = []) => [...previous, value],
-        )
-        .option('--on-shutdown <command>', 'run this instead of the system shutdown')
-        .option('--on-reboot <command>', 'run this instead of the system reboot')
-        .option('--on-sleep <command>', 'run this instead of the system sleep')
+      )
         .option('--dry-run', 'only log what a command would run')
         .option(
           '--relay',

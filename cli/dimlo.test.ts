@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 
@@ -8,6 +8,7 @@ import { version } from '../package.json';
 import { buildDimlo, type DimloProgram } from '../test/dimloProgram';
 import { answerOnTerminal, onTerminal } from '../test/onTerminal';
 import { buildCli } from './buildCli';
+import { commandList } from './commandList';
 
 // Every run starts the built program afresh; a run takes a tenth of a second or so.
 jest.setTimeout(30_000);
@@ -56,6 +57,14 @@ describe('dimlo', () => {
     ]) {
       expect(top.stdout).toContain(`  ${command}`);
     }
+    // Every help fits a terminal of 80 columns, and shows each default the same way.
+    for (const { name } of commandList) {
+      const help = await program.run(folder, name, '--help');
+      for (const text of [top.stdout, help.stdout]) {
+        expect(text.split('\n').filter((line) => line.length > 80)).toEqual([]);
+        expect(text).not.toMatch(/\(default: "|\([0-9]+\)/);
+      }
+    }
     const wake = await program.run(folder, 'wake', '--help');
     expect(wake).toMatchObject({ code: 0, stderr: '' });
     expect(wake.stdout).toContain('Usage: dimlo wake [options] [devices...]');
@@ -98,7 +107,10 @@ describe('dimlo', () => {
       const heavy = modules.filter(
         (module) =>
           /^src\/(helpers\/database\.ts|platform\/|services\/)/.test(module) &&
-          module !== 'src/services/companionProtocol.ts',
+          // The protocol's constants and the command table are data, for help and options.
+          !['src/services/companionProtocol.ts', 'src/services/companionCommands.ts'].includes(
+            module,
+          ),
       );
       expect(heavy).toEqual([]);
     } finally {
@@ -131,6 +143,7 @@ describe('dimlo', () => {
       host: '127.0.0.1',
       port: 7,
       pingAddress: '127.0.0.2',
+      secureOn: false,
     });
   });
 
@@ -176,6 +189,35 @@ describe('dimlo', () => {
     expect(outcome.stderr).not.toMatch(/\n\s+at /);
   });
 
+  it("prints each command's one JSON shape, an array wherever several devices may be named", async () => {
+    const folder = program.dataFolder();
+    const json = async (...args: string[]): Promise<unknown> => {
+      const outcome = await program.run(folder, '--json', ...args);
+      expect([args, outcome.code, outcome.stderr]).toEqual([args, 0, '']);
+      return JSON.parse(outcome.stdout);
+    };
+    // A loopback address where no companion listens: the command is sent and goes nowhere.
+    const office = {
+      id: 1,
+      name: 'Office',
+      mac: '00:11:22:33:44:55',
+      host: '127.0.76.9',
+      port: 9,
+      pingAddress: '127.0.76.9',
+    };
+    const moved = { ...office, port: 7 };
+    expect(await json('add', 'Office', '001122334455', '127.0.76.9')).toEqual(office);
+    expect(await json('edit', 'Office', '--port', '7')).toEqual(moved);
+    expect(await json('list')).toEqual([{ ...moved, secureOn: false }]);
+    expect(await json('sleep', 'Office')).toEqual({ sent: true, device: moved });
+
+    const file = join(folder, 'more.csv');
+    writeFileSync(file, `${header}\r\nLab,127.0.76.10,00:11:22:33:44:66,9,127.0.76.10`);
+    expect(await json('import', file, '--overwrite', 'no')).toEqual({ imported: 1, stored: 2 });
+    expect(await json('remove', 'Office')).toEqual(moved);
+    expect(await json('list')).toEqual([expect.objectContaining({ name: 'Lab' })]);
+  });
+
   it('moves a list between data folders: export, then import --overwrite yes, gives the same list', async () => {
     const from = program.dataFolder();
     const to = program.dataFolder();
@@ -217,9 +259,9 @@ describe('dimlo', () => {
       [['add', 'PC', '00:11:22:33:44:55', 'server.example'], 'give its IP address with --ping'],
       [
         ['add', 'PC', '00:11:22:33:44:55', '127.0.0.1', '--port', '65536'],
-        'Please enter a port from 0 to 65535.',
+        'Give a port from 1 to 65535.',
       ],
-      [['edit', 'Office', '--port', '-1'], 'Please enter a port from 0 to 65535.'],
+      [['edit', 'Office', '--port', '-1'], 'Give a port from 1 to 65535.'],
     ];
     for (const [args, message] of wrong) {
       const outcome = await program.run(folder, ...args);
@@ -237,6 +279,64 @@ describe('dimlo', () => {
       stdout: 'Removed Den (id 1).\n',
     });
     expect((await program.run(folder, 'export')).stdout).toBe(header);
+  });
+
+  it('keeps a SecureOn password for the owner alone and never prints it; warns of a second device of one name', async () => {
+    const folder = program.dataFolder();
+    const settings = join(folder, 'terminal-settings.json');
+    const added = await program.run(
+      folder,
+      'add',
+      'Office',
+      '001122334455',
+      '127.0.0.1',
+      '--password',
+      'a1:b2:c3:d4:e5:f6',
+    );
+    expect(added).toEqual({ code: 0, stdout: 'Added Office (id 1).\n', stderr: '' });
+    expect(statSync(settings).mode & 0o777).toBe(0o600);
+    // Twelve digits are stored as the app reads them.
+    expect((await program.run(folder, 'export')).stdout).toBe(
+      `${header}\r\nOffice,127.0.0.1,00:11:22:33:44:55,9,127.0.0.1`,
+    );
+
+    const second = await program.run(folder, 'add', 'Office', 'aa-bb-cc-dd-ee-ff', '127.0.0.2');
+    expect(second).toEqual({
+      code: 0,
+      stdout: 'Added Office (id 2).\n',
+      stderr: 'dimlo: 2 devices are named "Office" now; name each by its id: --id 1 or --id 2.\n',
+    });
+    const table = await program.run(folder, 'list');
+    expect(table.stdout).toMatch(
+      /^ID .* PING +SECUREON\n1 .*127\.0\.0\.1 +set\n2 .*127\.0\.0\.2 *\n$/,
+    );
+    const listed = await program.run(folder, '--json', 'list');
+    expect(JSON.parse(listed.stdout)).toMatchObject([{ secureOn: true }, { secureOn: false }]);
+    for (const shown of [table.stdout, listed.stdout, added.stdout]) {
+      expect(shown.toLowerCase()).not.toMatch(/a1.?b2.?c3/);
+    }
+
+    // A new MAC address keeps it; --no-password forgets it, and so does removing the device.
+    expect(
+      await program.run(folder, 'edit', '--id', '1', '--mac', '00:11:22:33:44:56'),
+    ).toMatchObject({
+      code: 0,
+    });
+    expect(JSON.parse((await program.run(folder, '--json', 'list')).stdout)).toMatchObject([
+      { secureOn: true },
+      { secureOn: false },
+    ]);
+    expect(await program.run(folder, 'edit', '--id', '1', '--no-password')).toMatchObject({
+      code: 0,
+    });
+    expect(
+      await program.run(folder, 'edit', '--id', '2', '--password', '1.2.3.4.5.6'),
+    ).toMatchObject({
+      code: 0,
+    });
+    expect(await program.run(folder, 'remove', '--id', '2')).toMatchObject({ code: 0 });
+    expect(readFileSync(settings, 'utf8')).not.toContain('010203040506');
+    expect((await program.run(folder, 'list')).stdout).not.toContain('SECUREON');
   });
 
   it("refuses a reference that is one device's name and another's id, naming both; --id is the id", async () => {

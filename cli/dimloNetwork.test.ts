@@ -71,11 +71,38 @@ describe('dimlo wake', () => {
       String(listener.port),
     );
     expect(byMac.code).toBe(0);
-    expect(JSON.parse(byMac.stdout)).toMatchObject({
-      sent: true,
-      device: { id: null, mac: 'AA:bb:cc:dd:ee:ff', host: '127.0.0.1', port: listener.port },
-    });
+    // One device named, yet an array: the same shape as for several.
+    expect(JSON.parse(byMac.stdout)).toMatchObject([
+      {
+        sent: true,
+        device: { id: null, mac: 'AA:bb:cc:dd:ee:ff', host: '127.0.0.1', port: listener.port },
+      },
+    ]);
     expect(await packets(3)).toEqual(['001122334455', '001122334455', 'aabbccddeeff']);
+    // The forms other tools take: twelve digits, and three groups of four.
+    for (const [form, digits] of [
+      ['A1B2C3D4E5F6', 'a1b2c3d4e5f6'],
+      ['a1b2.c3d4.e5f7', 'a1b2c3d4e5f7'],
+    ]) {
+      const other = await program.run(
+        folder,
+        '--json',
+        'wake',
+        form,
+        '--host',
+        '127.0.0.1',
+        '--port',
+        String(listener.port),
+      );
+      expect(other).toMatchObject({ code: 0, stderr: '' });
+      expect(JSON.parse(other.stdout)).toMatchObject([
+        {
+          sent: true,
+          device: { name: form, mac: digits.replace(/(..)(?!$)/g, '$1:').toUpperCase() },
+        },
+      ]);
+      expect(await packets(1)).toEqual([digits]);
+    }
     // The app's counter, in the app's table: a bare MAC address is no device of the list.
     const db = new Database(join(folder, 'databases', '.database', 'database.db'), {
       readonly: true,
@@ -97,17 +124,19 @@ describe('dimlo wake', () => {
       String(listener.port),
     );
     expect(outcome).toMatchObject({ code: 0, stderr: '' });
-    expect(JSON.parse(outcome.stdout)).toEqual({
-      sent: true,
-      device: {
-        id: null,
-        name: 'aa:bb:cc:dd:ee:01',
-        mac: 'aa:bb:cc:dd:ee:01',
-        host: 'localhost',
-        port: listener.port,
-        pingAddress: null,
+    expect(JSON.parse(outcome.stdout)).toEqual([
+      {
+        sent: true,
+        device: {
+          id: null,
+          name: 'aa:bb:cc:dd:ee:01',
+          mac: 'aa:bb:cc:dd:ee:01',
+          host: 'localhost',
+          port: listener.port,
+          pingAddress: null,
+        },
       },
-    });
+    ]);
     expect(await packets(1)).toEqual(['aabbccddee01']);
   });
 
@@ -167,7 +196,13 @@ describe('dimlo wake --wait', () => {
   });
 
   it.each([
-    ['a wake-up to an IPv6 host', {}, ['wake', 'Six'], 1, 'the socket is an IPv4 socket'],
+    [
+      'a wake-up to an IPv6 host',
+      {},
+      ['wake', 'Six'],
+      1,
+      '::1 is an IPv6 address, and magic packets go over IPv4 here',
+    ],
     ['a status without a ping program', { PATH: '' }, ['status'], 1, 'There is no ping program'],
     [
       'a wait without a ping program',
@@ -292,11 +327,19 @@ describe('dimlo refuses before sending anything', () => {
   });
 
   it.each([
-    [['wake', 'Office', '--port', '7'], 2, '--host and --port go with a MAC address'],
+    [['wake', 'Office', '--port', '7'], 2, '--host, --port and --password go with a MAC address'],
+    [['wake', 'Office', '--password', '1.2.3.4.5.6'], 2, 'go with a MAC address'],
+    [['wake', '00:11:22:33:44:55', '--port', '0'], 2, 'Give a port from 1 to 65535.'],
+    [['add', 'Lab', '00:11:22:33:44:66', '127.0.0.1', '--port', '0'], 2, 'from 1 to 65535'],
+    [['edit', 'Office', '--port', '0'], 2, 'Give a port from 1 to 65535.'],
+    [['wake', '00:11:22:33:44:55', '--host', '::1'], 2, 'magic packets go over IPv4 here'],
+    [['wake', '00:11:22:33:44:55', '--password', '00:11:22'], 2, 'Give --password six bytes'],
+    [['wake', '00:11:22:33:44:55', '--password', '1.2.3.4.5.256'], 2, 'six bytes'],
+    [['wake', '00:11:22:33:44:55', '--interface', 'nowhere0'], 2, 'no interface nowhere0'],
     [['wake', '00:11:22:33:44'], 1, 'and it is not a MAC address such as 00:11:22:33:44:55'],
     [['wake', '00:11:22:33:44:55', '--host', 'not a host'], 2, '--host: Please enter a valid'],
     [['wake', '00:11:22:33:44:55', '--repeat', '0'], 2, 'from 1 to 100'],
-    [['wake', '00:11:22:33:44:55', '--port', '70000'], 2, 'Give a port from 0 to 65535.'],
+    [['wake', '00:11:22:33:44:55', '--port', '70000'], 2, 'Give a port from 1 to 65535.'],
     [['status', 'Nobody'], 1, 'No device is named "Nobody" or has that id.'],
     [['scan', '10.0'], 2, 'The subnet is the first three pieces of an IPv4 address'],
     [['scan', '192.168.1.0/24'], 2, '(for 192.168.1.0/24, give 192.168.1)'],

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { buildDimlo, type DimloProgram, type Outcome } from '../test/dimloProgram';
 import { writeLegacyDatabase } from '../test/legacyDatabase';
-import { namespacesWork } from '../test/namespacePair';
+import { namespaceName, namespacesWork } from '../test/namespacePair';
 
 // A network namespace whose name server never answers and whose hosts file knows one name, with
 // a list from before ping addresses existed: two devices known only by host name. Loading the
@@ -13,7 +13,7 @@ import { namespacesWork } from '../test/namespacePair';
 // it three seconds at most, and exits as soon as it is done: the resolver here gives up only
 // after a minute, well after each command's run limit.
 
-const namespace = `dimlo-dns-${process.pid % 100000}`;
+const namespace = namespaceName('dimlo-dns');
 // `ip netns exec` puts the files of this folder over those of /etc.
 const namespaceEtc = join('/etc/netns', namespace);
 const lookupBoundMs = 3000;
@@ -50,7 +50,11 @@ function removeNamespace(): void {
 }
 
 function dimlo(...args: string[]): Promise<Outcome> {
-  return program.inNamespace(namespace).run(folder, ...args);
+  return dimloWith({}, ...args);
+}
+
+function dimloWith(env: Record<string, string>, ...args: string[]): Promise<Outcome> {
+  return program.inNamespace(namespace).runWith(env, folder, ...args);
 }
 
 function namesAsked(): string[] {
@@ -108,14 +112,25 @@ function namesAsked(): string[] {
       const outcome = await dimlo(command, 'Attic');
       expect([command, outcome.code]).toEqual([command, 1]);
       expect(outcome.stderr).toContain('No answer to the look-up of attic.example');
+      expect(outcome.stderr).toContain('. Check the network, or give the IP address instead.');
       expect(Date.now() - started).toBeLessThan(lookupBoundMs + startUpMs);
     }
 
     const started = Date.now();
     const attic = await dimlo('--json', 'status', 'Attic');
-    expect(JSON.parse(attic.stdout)).toMatchObject({ name: 'Attic', awake: false });
+    expect(JSON.parse(attic.stdout)).toMatchObject([{ name: 'Attic', awake: false }]);
     expect(Date.now() - started).toBeLessThan(lookupBoundMs + startUpMs);
     expect(new Set(namesAsked())).toEqual(new Set(['attic.example']));
+  });
+
+  it('says that no name server answered when the resolver gives up first', async () => {
+    // Told to give up within a second, the resolver fails before the terminal's bound.
+    expect(await dimloWith({ RES_OPTIONS: 'timeout:1 attempts:1' }, 'wake', 'Attic')).toEqual({
+      code: 1,
+      stdout: '',
+      stderr:
+        'dimlo: Could not send the magic packet to Attic: The name attic.example could not be looked up: no name server answered. Check the network, or give the IP address instead.\n',
+    });
   });
 
   it('loads, adds, wakes, measures and removes the old devices without waiting for it', async () => {
@@ -138,7 +153,7 @@ function namesAsked(): string[] {
       stdout: 'Magic packet sent: Den (den.example port 9)\n',
     });
     const den = await dimlo('--json', 'status', 'Den');
-    expect(JSON.parse(den.stdout)).toMatchObject({ name: 'Den', awake: true });
+    expect(JSON.parse(den.stdout)).toMatchObject([{ name: 'Den', awake: true }]);
 
     const renamed = await dimlo('edit', 'Den', '--name', 'Den PC');
     expect(renamed.code).toBe(2);

@@ -73,3 +73,97 @@ import { makeReadOnly, makeWritable } from '../test/readOnlyFile';
     }
   }, 30000);
 });
+
+// Without a default route the limited broadcast address has nowhere to go: the computer's one
+// network is reached through its interface's own broadcast address.
+(namespacesWork ? describe : describe.skip)(
+  'dimlo wake on a computer without a default route',
+  () => {
+    let pair: NamespacePair;
+    let program: DimloProgram;
+    const mac = '00:11:22:33:44:55';
+    const magic = `${'ff'.repeat(6)}${'001122334455'.repeat(16)}`;
+
+    beforeAll(async () => {
+      program = await buildDimlo();
+      pair = createNamespacePair('dimlo-iface');
+    });
+
+    afterAll(() => {
+      pair?.remove();
+      program?.remove();
+    });
+
+    it('says which broadcast addresses to give, and with --interface sends from it to its broadcast address', async () => {
+      const run = program.inNamespace(pair.sender);
+      const folder = program.dataFolder();
+      const broadcast = `${pair.subnet}.255`;
+      expect(await run.run(folder, 'wake', mac)).toEqual({
+        code: 1,
+        stdout: '',
+        stderr: `dimlo: Could not send the magic packet to ${mac}: send ENETUNREACH 255.255.255.255:9: this computer has no default route for 255.255.255.255; give --host with the broadcast address of the computer's network: ${broadcast} (${pair.senderLink}).\n`,
+      });
+
+      const listener = await pair.listen(9);
+      try {
+        const woken = await run.run(folder, 'wake', mac, '--interface', pair.senderLink);
+        expect(woken).toEqual({
+          code: 0,
+          stdout: `Magic packet sent: ${mac} (${broadcast} port 9)\n`,
+          stderr: '',
+        });
+        expect((await listener.datagram).toString('hex')).toBe(magic);
+        expect(await listener.sender).toBe(`${pair.subnet}.1`);
+      } finally {
+        listener.stop();
+      }
+    }, 30000);
+
+    it('sends a SecureOn password after the packet, given or stored, and never prints it', async () => {
+      const run = program.inNamespace(pair.sender);
+      const folder = program.dataFolder();
+      const broadcast = `${pair.subnet}.255`;
+      const given = await pair.listen(9);
+      try {
+        const woken = await run.run(
+          folder,
+          'wake',
+          mac,
+          '--interface',
+          pair.senderLink,
+          '--password',
+          '192.168.1.1.254.0',
+        );
+        expect(woken).toMatchObject({ code: 0, stderr: '' });
+        const packet = await given.datagram;
+        expect(packet).toHaveLength(108);
+        expect(packet.toString('hex')).toBe(`${magic}c0a80101fe00`);
+      } finally {
+        given.stop();
+      }
+
+      const added = await run.run(
+        folder,
+        'add',
+        'Den',
+        mac,
+        broadcast,
+        '--ping',
+        `${pair.subnet}.2`,
+      );
+      expect(added.code).toBe(0);
+      expect(await run.run(folder, 'edit', 'Den', '--password', 'A1-B2-C3-D4-E5-F6')).toMatchObject(
+        { code: 0, stdout: 'Saved Den (id 1).\n', stderr: '' },
+      );
+      const stored = await pair.listen(9);
+      try {
+        const woken = await run.run(folder, '--json', 'wake', 'Den');
+        expect(woken.code).toBe(0);
+        expect(woken.stdout.toLowerCase()).not.toContain('a1');
+        expect((await stored.datagram).toString('hex')).toBe(`${magic}a1b2c3d4e5f6`);
+      } finally {
+        stored.stop();
+      }
+    }, 30000);
+  },
+);

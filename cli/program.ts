@@ -11,7 +11,8 @@ import { printable, printableJson } from './printable';
 import type { Core } from './startCore';
 import { wholeNumber } from './wholeNumber';
 
-export const defaultPingTimeoutMs = 2000;
+/** How long a terminal waits for a ping's reply: the phone's minute is too long to sit through. */
+export const terminalPingTimeoutMs = 2000;
 
 export interface Terminal {
   stdout: NodeJS.WritableStream & { isTTY?: boolean };
@@ -40,7 +41,7 @@ export async function runProgram(argv: readonly string[], terminal: Terminal): P
     .option('--json', 'print JSON for scripts')
     .addOption(
       new Option('--ping-timeout <ms>', 'how long a device may take to answer a ping')
-        .default(defaultPingTimeoutMs)
+        .default(terminalPingTimeoutMs)
         .argParser(
           wholeNumber(1, Number.MAX_SAFE_INTEGER, 'Give a whole number of milliseconds above 0.'),
         ),
@@ -57,7 +58,7 @@ export async function runProgram(argv: readonly string[], terminal: Terminal): P
         '130 when a scan was stopped with Ctrl-C.\n' +
         'Examples:\n' +
         '  dimlo wake 00:11:22:33:44:55\n' +
-        '  dimlo add Office 00:11:22:33:44:55 192.168.1.255 --ping 192.168.1.20 && dimlo wake Office\n' +
+        '  dimlo add Office 00:11:22:33:44:55 192.168.1.255 && dimlo wake Office\n' +
         // --wait takes an optional number: before the devices it would take the first for it.
         '  dimlo wake Office --wait',
     )

@@ -7,9 +7,11 @@ import {
   type Dns,
   type PingArguments,
   type Platform,
+  type Udp,
   type WakeOnLanArguments,
 } from '../src/platform';
 import { createNodePlatform } from '../src/platform/node/createNodePlatform';
+import { NodeUdp } from '../src/platform/node/NodeUdp';
 import { PingFailure } from '../src/platform/shared/PingFailure';
 import type { PresetWifi } from '../src/platform/node/PresetWifi';
 import { quietAnalytics, quietCrashReports, quietReview } from '../src/platform/node/quietServices';
@@ -23,6 +25,8 @@ export interface CoreOptions {
 }
 
 export interface Core {
+  /** Where the device list and the terminal's own settings are kept. */
+  dataFolder: string;
   /** The address the scan takes its subnet from, as a phone's Wi-Fi would report it. */
   wifi: PresetWifi;
   localizations: AppLocalizations;
@@ -37,6 +41,8 @@ export interface Core {
   lookUpNames(): void;
   /** Why no ping could be made at all, such as a missing ping program; null while none failed so. */
   pingProblem(): Error | null;
+  /** Sends every datagram from now on from `address`, one of this computer's own. */
+  sendFrom(address: string): void;
 }
 
 const notMeasured = 'This command does not measure awake status.';
@@ -99,6 +105,19 @@ class TerminalDns implements Dns {
   }
 }
 
+/** Sends from every interface, as the phone does, or from the one address `--interface` gives. */
+class TerminalUdp implements Udp {
+  sender: Udp;
+
+  constructor(sender: Udp) {
+    this.sender = sender;
+  }
+
+  sendDatagram(address: string, port: number, data: Uint8Array): Promise<void> {
+    return this.sender.sendDatagram(address, port, data);
+  }
+}
+
 /**
  * The app's core on the Node binding, with its data in `dataFolder` and its texts in English.
  * The terminal plays an Android phone: it builds and sends the magic packet itself.
@@ -107,10 +126,12 @@ export async function startCore(options: CoreOptions): Promise<Core> {
   const base = createNodePlatform({ os: 'android', dataFolder: options.dataFolder });
   const channels = new TerminalChannels(base.channels);
   const dns = new TerminalDns(base.dns);
+  const udp = new TerminalUdp(base.udp);
   const platform: Platform = {
     ...base,
     channels,
     dns,
+    udp,
     analytics: quietAnalytics,
     crash: quietCrashReports,
     review: quietReview,
@@ -120,6 +141,7 @@ export async function startCore(options: CoreOptions): Promise<Core> {
   const english = supportedLocales[0];
   const localizations = AppLocalizations.of(await AppLocalizations.delegate.load(english));
   return {
+    dataFolder: options.dataFolder,
     wifi: base.wifi,
     localizations,
     text: (key) => localizations.translate(key) ?? key,
@@ -131,5 +153,8 @@ export async function startCore(options: CoreOptions): Promise<Core> {
       dns.allowed = true;
     },
     pingProblem: () => channels.problem,
+    sendFrom: (address) => {
+      udp.sender = new NodeUdp(address);
+    },
   };
 }

@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import en from '../lang/en.json';
+import { companionCommands, everyDeviceCommand } from '../src/services/companionCommands';
 import type { Finger } from './Finger';
 import type { Journey } from './Journey';
 import { alongRow, deviceRow, fingerOnOpenPanel, middleOf } from './panel';
@@ -27,17 +28,18 @@ async function rowCount(page: Page): Promise<number> {
   return page.getByTestId(/^device-row-/).count();
 }
 
-/** Swipes the row right far enough for it to stay open on its three commands. */
+const commands = everyDeviceCommand.map((command) => {
+  const { label, notSent } = companionCommands[command].texts;
+  return { label: en[label], bar: en[notSent] };
+});
+/** The commands and delete share the row's width equally. */
+const actionShare = 1 / (commands.length + 1);
+
+/** Swipes the row right far enough for it to stay open on its commands. */
 async function openCommands(finger: Finger, row: Locator, box: Box): Promise<void> {
   await finger.drag(alongRow(box, 0.1), alongRow(box, 0.7));
-  await rowRestsBeyond(row, box, 0.75);
+  await rowRestsBeyond(row, box, commands.length * actionShare);
 }
-
-const commands = [
-  { label: en.SHUTDOWN, bar: en.SENT_SHUTDOWN_COMMAND_ERROR },
-  { label: en.REBOOT, bar: en.SENT_REBOOT_COMMAND_ERROR },
-  { label: en.SLEEP, bar: en.SENT_SLEEP_COMMAND_ERROR },
-];
 
 const commandsAtTheirPlace: Journey = {
   name: 'a row swiped right: each command tapped where it shows sends it',
@@ -48,12 +50,15 @@ const commandsAtTheirPlace: Journey = {
     for (const [index, command] of commands.entries()) {
       const box = await settledBox(row);
       await openCommands(finger, row, box);
-      // Each command is a quarter of the row wide, in the table's order from the left.
-      await finger.tap(alongRow(box, (index + 0.5) / 4));
-      // The preview has no sockets, so every command ends in its error bar.
-      const bar = await settledBox(await seen(page, command.bar));
-      await finger.tap(middleOf(bar));
-      await gone(page, command.bar);
+      // Each command takes its share of the row, in the table's order from the left.
+      await finger.tap(alongRow(box, (index + 0.5) * actionShare));
+      // The preview has no sockets, so every command ends in its error bar; the first also in
+      // the preview's notice of why.
+      for (const text of index === 0 ? [command.bar, en.PREVIEW_CANNOT_SEND] : [command.bar]) {
+        const bar = await settledBox(await seen(page, text));
+        await finger.tap(middleOf(bar));
+        await gone(page, text);
+      }
     }
     assert.equal(await rowCount(page), rowsInScene, 'no row was deleted');
   },
@@ -68,7 +73,8 @@ const closingDragKeepsTheRow: Journey = {
     const box = await settledBox(row);
     await openCommands(finger, row, box);
 
-    // The finger travels 85 % of the width, but the row, which started at +75 %, only to -10 %.
+    // The finger travels 85 % of the width, but the row, which started at the commands' width
+    // (three quarters with three), only to about -10 %.
     await finger.drag(alongRow(box, 0.9), alongRow(box, 0.05));
     // Longer than the slide-out and the store would take.
     await page.waitForTimeout(1000);

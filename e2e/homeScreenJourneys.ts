@@ -8,10 +8,11 @@ import de from '../lang/de.json';
 import en from '../lang/en.json';
 import fr from '../lang/fr.json';
 import zh from '../lang/zh.json';
+import { companionCommands, everyDeviceCommand } from '../src/services/companionCommands';
 import { Finger } from './Finger';
 import type { Journey } from './Journey';
 import { middleOf } from './panel';
-import { buttonEndingIn, iconGlyph, isOnScreen, settledBox, until } from './screen';
+import { buttonEndingIn, gone, iconGlyph, isOnScreen, seen, settledBox, until } from './screen';
 
 /** Enough presses to pass every control of the home screen twice. */
 const tabPresses = 20;
@@ -122,6 +123,32 @@ const pressFeedback: Journey = {
   },
 };
 
+const previewSaysWhy: Journey = {
+  name: 'a wake-up that fails in the preview says once that a browser cannot send',
+  scene: 'devices',
+  async run(page) {
+    const finger = await Finger.on(page);
+    const wake = page.getByTestId('wake-up-button');
+    for (const expected of [
+      [en.SENT_MAGIC_PACKET_ERROR, en.PREVIEW_CANNOT_SEND],
+      [en.SENT_MAGIC_PACKET_ERROR],
+    ]) {
+      await finger.tap(middleOf(await settledBox(wake)));
+      for (const text of expected) {
+        await finger.tap(middleOf(await settledBox(await seen(page, text))));
+        await gone(page, text);
+      }
+      // Longer than a bar waits behind the one before it.
+      await page.waitForTimeout(500);
+      assert.equal(
+        await page.getByText(en.PREVIEW_CANNOT_SEND, { exact: true }).isVisible(),
+        false,
+        'the notice came back',
+      );
+    }
+  },
+};
+
 const narrowPhone = { width: 360, height: 640 };
 
 /** True when every label is drawn whole on one line inside its button. */
@@ -148,8 +175,10 @@ const quickActionsFit: Journey[] = [en, fr, de, zh].map((language, index) => ({
   viewport: narrowPhone,
   locale: ['en', 'fr', 'de', 'zh'][index],
   async run(page) {
-    const labels = [language.SHUTDOWN, language.REBOOT, language.SLEEP];
-    await settledBox(buttonEndingIn(page, language.SLEEP).first());
+    const labels = everyDeviceCommand.map(
+      (command) => language[companionCommands[command].texts.label],
+    );
+    await settledBox(buttonEndingIn(page, labels[labels.length - 1]).first());
     assert.deepEqual(await labelsFit(page, labels), [], 'these labels are cut');
   },
 }));
@@ -158,5 +187,6 @@ export const homeScreenJourneys: Journey[] = [
   tabStaysOnTheHomeScreen,
   tabStaysInTheOpenMenu,
   pressFeedback,
+  previewSaysWhy,
   ...quickActionsFit,
 ];

@@ -11,8 +11,10 @@ export interface NamespacePair {
   readonly senderLink: string;
   readonly receiverLink: string;
   readonly subnet: string;
-  /** Waits for one datagram on `port` of every address of `receiver`. */
-  listen(port: number): Promise<{ datagram: Promise<Buffer>; stop(): void }>;
+  /** Waits for one datagram on `port` of every address of `receiver`; `sender` is where it came from. */
+  listen(
+    port: number,
+  ): Promise<{ datagram: Promise<Buffer>; sender: Promise<string>; stop(): void }>;
   remove(): void;
 }
 
@@ -116,19 +118,23 @@ export function createNamespacePair(
     listen: async (port) => {
       const script =
         `const s = require('node:dgram').createSocket('udp4');` +
-        `s.on('message', (m) => { process.stdout.write(m.toString('hex')); process.exit(0); });` +
+        `s.on('message', (m, r) => { process.stdout.write(r.address + ' ' + m.toString('hex')); process.exit(0); });` +
         `s.bind(${port}, '0.0.0.0', () => process.stderr.write('ready'));`;
       const listener = spawn('ip', ['netns', 'exec', receiver, process.execPath, '-e', script]);
-      const datagram = new Promise<Buffer>((resolve, reject) => {
-        let hex = '';
-        listener.stdout.on('data', (chunk: Buffer) => (hex += chunk.toString()));
+      const received = new Promise<string[]>((resolve, reject) => {
+        let text = '';
+        listener.stdout.on('data', (chunk: Buffer) => (text += chunk.toString()));
         listener.on('exit', (code) =>
-          code === 0 ? resolve(Buffer.from(hex, 'hex')) : reject(new Error(`exit ${code}`)),
+          code === 0 ? resolve(text.split(' ')) : reject(new Error(`exit ${code}`)),
         );
       });
+      received.catch(() => undefined);
+      const datagram = received.then(([, hex]) => Buffer.from(hex, 'hex'));
+      const sender = received.then(([address]) => address);
       datagram.catch(() => undefined);
+      sender.catch(() => undefined);
       await new Promise((resolve) => listener.stderr.once('data', resolve));
-      return { datagram, stop: () => listener.kill() };
+      return { datagram, sender, stop: () => listener.kill() };
     },
   };
 }

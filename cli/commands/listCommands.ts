@@ -7,6 +7,7 @@ import { exitCodes, type ExitCode } from '../CliError';
 import { deviceJson } from '../deviceJson';
 import { deviceReferences, findDevice } from '../findDevice';
 import { formatTable } from '../formatTable';
+import { TerminalSettings } from '../TerminalSettings';
 import { awakeStatusJson, awakeStatusText, measureAwakeStatus } from '../measureAwakeStatus';
 
 const noDevicesYet = 'No devices yet: add one with "dimlo add" or find some with "dimlo scan".';
@@ -15,6 +16,7 @@ const noDevicesYet = 'No devices yet: add one with "dimlo add" or find some with
 export async function runList(context: CliContext, options: { status?: boolean }): Promise<void> {
   const core = await context.core();
   const devices = await DeviceService.instance.devices();
+  const settings = await TerminalSettings.load(core.dataFolder);
   let statuses: DeviceAwakeStatus[] | null = null;
   if (options.status === true) {
     statuses = await measureAwakeStatus(core, devices);
@@ -23,6 +25,7 @@ export async function runList(context: CliContext, options: { status?: boolean }
     context.printJson(
       devices.map((device, i) => ({
         ...deviceJson(device),
+        secureOn: settings.hasPassword(device),
         ...(statuses === null ? {} : awakeStatusJson(statuses[i])),
       })),
     );
@@ -32,21 +35,22 @@ export async function runList(context: CliContext, options: { status?: boolean }
     context.print(noDevicesYet);
     return;
   }
+  // A SecureOn password is never shown: only whether one is kept, where any is.
+  const secureOn = devices.some((device) => settings.hasPassword(device));
   const header = ['ID', 'NAME', 'MAC', 'HOST', 'PORT', 'PING'];
   context.print(
     await formatTable(
-      statuses === null ? header : [...header, 'STATUS'],
-      devices.map((device, i) => {
-        const row = [
-          String(device.id),
-          device.name,
-          device.macAddress.address,
-          device.host,
-          String(device.port),
-          device.pingAddress?.toString() ?? '',
-        ];
-        return statuses === null ? row : [...row, awakeStatusText(statuses[i], core.text)];
-      }),
+      [...header, ...(secureOn ? ['SECUREON'] : []), ...(statuses === null ? [] : ['STATUS'])],
+      devices.map((device, i) => [
+        String(device.id),
+        device.name,
+        device.macAddress.address,
+        device.host,
+        String(device.port),
+        device.pingAddress?.toString() ?? '',
+        ...(secureOn ? [settings.hasPassword(device) ? 'set' : ''] : []),
+        ...(statuses === null ? [] : [awakeStatusText(statuses[i], core.text)]),
+      ]),
     ),
   );
 }
@@ -76,7 +80,7 @@ export async function runStatus(
       name: device.name,
       ...awakeStatusJson(statuses[i]),
     }));
-    context.printJson(references.length === 1 ? entries[0] : entries);
+    context.printJson(entries);
   } else if (devices.length === 0) {
     context.print(noDevicesYet);
   } else {

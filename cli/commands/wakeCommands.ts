@@ -2,37 +2,32 @@ import { networkInterfaces } from 'node:os';
 import { setTimeout as delay } from 'node:timers/promises';
 
 import { parseSubnet, subnetContains } from '../../src/helpers/subnets';
+import { awakeAfterText } from '../../src/localizations/awakeAfterText';
 import { fillIn } from '../../src/localizations/fillIn';
 import { macHex, RelayService } from '../../src/services/RelayService';
-import type { Relay } from '../../src/types/Relay';
-
-import { awakeAfterText } from '../../src/localizations/awakeAfterText';
-import type { TranslationKey } from '../../src/localizations/translationKeys';
-import { DeviceService } from '../../src/services/DeviceService';
 import { WakeOnLanService } from '../../src/services/WakeOnLanService';
 import { WakeUpCubit } from '../../src/state/WakeUpCubit/WakeUpCubit';
 import { Device } from '../../src/types/Device';
 import type { DeviceAwakeStatus } from '../../src/types/DeviceAwakeStatus';
 import { DeviceAwakeStatusEnum } from '../../src/types/DeviceAwakeStatusEnum';
-import { DeviceCommand } from '../../src/types/DeviceCommand';
 import { tryParseIpAddress } from '../../src/types/IpAddress';
 import { MacAddress } from '../../src/types/MacAddress';
+import type { Relay } from '../../src/types/Relay';
 import { IpAddressValidator } from '../../src/validators/IpAddressValidator';
-import { MacAddressValidator } from '../../src/validators/MacAddressValidator';
+import { namedInterface, type BroadcastInterface } from '../broadcastInterfaces';
 import type { CliContext } from '../CliContext';
 import { CliError, exitCodes, usageError, type ExitCode } from '../CliError';
 import { deviceJson } from '../deviceJson';
-import {
-  deviceReferences,
-  findDevice,
-  oneReference,
-  tryFindDevice,
-  type DeviceReference,
-} from '../findDevice';
+import { deviceReferences, findDevice, tryFindDevice, type DeviceReference } from '../findDevice';
 import { awakeStatusJson, failWithPingProblem } from '../measureAwakeStatus';
+import { appMacAddress } from '../macForms';
 import { messageOf } from '../messageOf';
 import { printable } from '../printable';
+import { SecureOnWakeOnLan } from '../SecureOnWakeOnLan';
+import { givenPassword } from '../secureOnPassword';
+import { ipv6Text, sendFailureText } from '../sendFailureText';
 import type { Core } from '../startCore';
+import { TerminalSettings } from '../TerminalSettings';
 import { findRelay } from './relayCommands';
 import {
   defaultWaitSeconds,
@@ -44,6 +39,10 @@ import {
 export interface WakeOptions {
   host?: string;
   port?: number;
+  /** The interface to send from, and whose broadcast address a MAC address goes to. */
+  interface?: string;
+  /** A SecureOn password for the MAC addresses given, or "-" to read it. */
+  password?: string;
   repeat: number;
   /** Seconds to wait for each device to answer after its wake-up; true for the default. */
   wait?: number | true;
@@ -56,29 +55,6 @@ export interface WakeOptions {
 type Sent = { sent: true; via: string | null } | { sent: false; reason: string };
 
 const millisecondsPerSecond = 1000;
-
-const companionCommands: Readonly<
-  Record<
-    'shutdown' | 'reboot' | 'sleep',
-    { command: DeviceCommand; sent: TranslationKey; failed: TranslationKey }
-  >
-> = {
-  shutdown: {
-    command: DeviceCommand.SHUTDOWN,
-    sent: 'SENT_SHUTDOWN_COMMAND_SUCCESS',
-    failed: 'SENT_SHUTDOWN_COMMAND_ERROR',
-  },
-  reboot: {
-    command: DeviceCommand.REBOOT,
-    sent: 'SENT_REBOOT_COMMAND_SUCCESS',
-    failed: 'SENT_REBOOT_COMMAND_ERROR',
-  },
-  sleep: {
-    command: DeviceCommand.SLEEP,
-    sent: 'SENT_SLEEP_COMMAND_SUCCESS',
-    failed: 'SENT_SLEEP_COMMAND_ERROR',
-  },
-};
 
 /**
  * `wake`: the app's wake-up of each stored device named, `repeat` times each, and the magic
@@ -95,17 +71,38 @@ export async function runWake(
   if (references.length === 0) {
     throw usageError('Name the devices or MAC addresses to wake, or give --id.');
   }
+  const source = options.interface === undefined ? null : namedInterface(options.interface);
   const core = await context.core();
   core.lookUpNames();
   const targets: Target[] = [];
   for (const reference of references) {
-    targets.push(await wakeTarget(reference, options, core));
+    targets.push(await wakeTarget(reference, options, source, core));
   }
-  const givenAddress = options.host !== undefined || options.port !== undefined;
+  const givenAddress =
+    options.host !== undefined || options.port !== undefined || options.password !== undefined;
   if (givenAddress && targets.every((target) => !target.byMacAddress)) {
     throw usageError(
-      '--host and --port go with a MAC address; a stored device is woken at its own host and port.',
+      '--host, --port and --password go with a MAC address; a stored device is woken at its own host and port, with the password stored with it.',
     );
+  }
+  if (options.via !== undefined && options.password !== undefined) {
+    throw usageError('--password goes without --via: a relay sends the magic packet without one.');
+  }
+  const given = options.password === undefined ? null : await givenPassword(options.password);
+  const settings = targets.some((target) => !target.byMacAddress)
+    ? await TerminalSettings.load(core.dataFolder)
+    : null;
+  const senders = new Map(
+    targets.map(({ device, byMacAddress }) => {
+      const password = byMacAddress ? given : (settings?.passwordOf(device) ?? null);
+      return [
+        device,
+        password === null ? WakeOnLanService.instance : new SecureOnWakeOnLan(password),
+      ];
+    }),
+  );
+  if (source !== null) {
+    core.sendFrom(source.address);
   }
   const waitSeconds = options.wait === true ? defaultWaitSeconds : options.wait;
   if (waitSeconds !== undefined && targets.some((target) => target.byMacAddress)) {
@@ -124,7 +121,10 @@ export async function runWake(
     if (via !== null) {
       return sendThrough(via, target.device, target.byMacAddress ? (options.host ?? null) : null);
     }
-    return target.byMacAddress ? sendMagicPacket(target.device) : wakeUp(target.device);
+    const sender = senders.get(target.device) ?? WakeOnLanService.instance;
+    return target.byMacAddress
+      ? sendMagicPacket(target.device, sender)
+      : wakeUp(target.device, sender);
   };
   const failures = new Map<Device, string>();
   const firstSent = new Map<Device, number>();
@@ -173,7 +173,7 @@ export async function runWake(
   });
   if (waitSeconds === undefined) {
     if (context.json) {
-      context.printJson(references.length === 1 ? entries[0] : entries);
+      context.printJson(entries);
     }
     return failures.size === 0 ? exitCodes.ok : exitCodes.failed;
   }
@@ -202,33 +202,9 @@ export async function runWake(
     return { ...entries[i], ...awakeStatusJson(status), awakeAfterMs: status.awakeAfterMs };
   });
   if (context.json) {
-    context.printJson(references.length === 1 ? waitedEntries[0] : waitedEntries);
+    context.printJson(waitedEntries);
   }
   return failures.size === 0 && answered ? exitCodes.ok : exitCodes.failed;
-}
-
-/** `shutdown`, `reboot` and `sleep`: a command to the companion on a stored device. */
-export async function runDeviceCommand(
-  context: CliContext,
-  name: keyof typeof companionCommands,
-  reference: string | undefined,
-  options: { id?: number },
-): Promise<void> {
-  const { command, sent, failed } = companionCommands[name];
-  const named = oneReference(reference, options.id);
-  const core = await context.core();
-  core.lookUpNames();
-  const device = await findDevice(named);
-  try {
-    await DeviceService.instance.sendDeviceCommand(device, command);
-  } catch (error) {
-    throw new CliError(`${core.text(failed)} to ${device.name}: ${messageOf(error)}`);
-  }
-  if (context.json) {
-    context.printJson({ sent: true, device: deviceJson(device) });
-  } else {
-    context.print(`${core.text(sent)}: ${printable(device.name)} (${printable(device.host)})`);
-  }
 }
 
 interface Target {
@@ -245,12 +221,11 @@ interface Target {
 async function wakeTarget(
   reference: DeviceReference,
   options: WakeOptions,
+  source: BroadcastInterface | null,
   core: Core,
 ): Promise<Target> {
-  const isMac =
-    'text' in reference &&
-    new MacAddressValidator(core.localizations).validate(reference.text) === null;
-  if (!isMac) {
+  const mac = 'text' in reference ? appMacAddress(reference.text, core.localizations) : null;
+  if (mac === null) {
     const device = await tryFindDevice(reference);
     if (device !== null) {
       return { device, byMacAddress: false };
@@ -262,18 +237,21 @@ async function wakeTarget(
       `No device is named "${reference.text}" or has that id, and it is not a MAC address such as 00:11:22:33:44:55.`,
     );
   }
-  const host = options.host ?? defaultWakeHost;
+  const host = options.host ?? source?.broadcast ?? defaultWakeHost;
   const wrongHost = new IpAddressValidator(core.localizations).validate(host);
   if (wrongHost !== null) {
     throw usageError(`--host: ${wrongHost}`);
   }
+  if (tryParseIpAddress(host)?.kind() === 'ipv6') {
+    throw usageError(`--host: ${ipv6Text(host)}`);
+  }
   return {
     device: new Device({
-      name: reference.text,
+      name: 'text' in reference ? reference.text : mac,
       host,
       // Never pinged here; a host name has no numeric address until it is looked up.
       pingAddress: tryParseIpAddress(host),
-      macAddress: new MacAddress(reference.text),
+      macAddress: new MacAddress(mac),
       port: options.port ?? defaultWakePort,
     }),
     byMacAddress: true,
@@ -281,8 +259,8 @@ async function wakeTarget(
 }
 
 /** Runs the app's wake-up flow for a stored device and completes with its outcome. */
-function wakeUp(device: Device): Promise<Sent> {
-  const cubit = new WakeUpCubit();
+function wakeUp(device: Device, sender: WakeOnLanService): Promise<Sent> {
+  const cubit = new WakeUpCubit(undefined, sender);
   const outcome = new Promise<Sent>((resolve) => {
     const unsubscribe = cubit.subscribe((state) => {
       if (state.kind !== 'idle') {
@@ -290,7 +268,7 @@ function wakeUp(device: Device): Promise<Sent> {
         resolve(
           state.kind === 'success'
             ? { sent: true, via: state.via }
-            : { sent: false, reason: messageOf(state.cause) },
+            : { sent: false, reason: sendFailureText(state.cause, device.host) },
         );
       }
     });
@@ -299,12 +277,12 @@ function wakeUp(device: Device): Promise<Sent> {
 }
 
 /** Sends the magic packet for a MAC address given on the command line, past the stored list. */
-async function sendMagicPacket(device: Device): Promise<Sent> {
+async function sendMagicPacket(device: Device, sender: WakeOnLanService): Promise<Sent> {
   try {
-    await WakeOnLanService.instance.wake(await device.ipAddress(), device.macAddress, device.port);
+    await sender.wake(await device.ipAddress(), device.macAddress, device.port);
     return { sent: true, via: null };
   } catch (error) {
-    return { sent: false, reason: messageOf(error) };
+    return { sent: false, reason: sendFailureText(error, device.host) };
   }
 }
 

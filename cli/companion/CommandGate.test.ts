@@ -1,3 +1,4 @@
+import { perCommand } from '../../src/services/companionCommands';
 import { AllowList } from './AllowList';
 import { systemClock } from './clock';
 import { CommandGate } from './CommandGate';
@@ -29,7 +30,7 @@ describe('CommandGate', () => {
       name: 'Desk',
       allow: new AllowList(),
       discoverFrom: [],
-      actions: { 0: ['true'], 1: ['true'], 2: ['true'] },
+      actions: perCommand(() => ['true']),
       dryRun: true,
       readInterfaces: () => ({}),
       clock: systemClock,

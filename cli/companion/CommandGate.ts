@@ -1,11 +1,12 @@
 import { peerText } from '../printable';
+import { actionFlag } from './actionOptions';
 import { msBetween, type Moment } from './clock';
 import type { CompanionLog } from './CompanionLog';
 import type { CompanionSettings } from './CompanionSettings';
 import { showWords } from './commandWords';
 import { subnetOf, type LocalAddress } from './localInterfaces';
 import { macDigits } from './macDigits';
-import { commandName, readCommand, type CompanionCommand } from './readCommand';
+import { commandName, readCommand, type CommandRequest } from './readCommand';
 import { runAction } from './runAction';
 import { signatureMatches } from './signatureMatches';
 import { signedCommandText } from '../../src/services/signedCommand';
@@ -85,7 +86,7 @@ export class CommandGate {
       );
       return;
     }
-    let request: CompanionCommand;
+    let request: CommandRequest;
     try {
       request = readCommand(datagram);
     } catch (error) {
@@ -119,7 +120,8 @@ export class CommandGate {
       this.refusals.note(
         sender.address,
         refusal.noAction,
-        () => `ignored ${what}: this system has no ${name} action; give one with --on-${name}`,
+        () =>
+          `ignored ${what}: this system has no ${name} action; give one with ${actionFlag(request.command)}`,
       );
       return;
     }
@@ -155,7 +157,7 @@ export class CommandGate {
    * sent again later. Null when the command may go on.
    */
   private signatureRefusal(
-    request: CompanionCommand,
+    request: CommandRequest,
   ): { reason: (typeof refusal)[keyof typeof refusal]; why: string } | null {
     const { keys, counters, signedOnly } = this.settings.signatures;
     const paired = keys.list();
@@ -203,7 +205,7 @@ function seconds(ms: number): number {
 }
 
 /** ", signed with NAME's key", for the log of a command that runs. */
-function signedBy(request: CompanionCommand, settings: CompanionSettings): string {
+function signedBy(request: CommandRequest, settings: CompanionSettings): string {
   const key =
     request.signature === null ? undefined : settings.signatures.keys.find(request.signature.keyId);
   return key === undefined ? '' : `, signed with ${peerText(key.name)}'s key`;

@@ -1,4 +1,5 @@
-import { DeviceCommand } from '../../src/types/DeviceCommand';
+import { everyDeviceCommand } from '../../src/services/companionCommands';
+import { actionFlag } from './actionOptions';
 import { CommandGate } from './CommandGate';
 import { CommandListener } from './CommandListener';
 import type { CompanionLog } from './CompanionLog';
@@ -11,8 +12,6 @@ import type { LocalAddress } from './localInterfaces';
 import { messageOf } from '../messageOf';
 import { commandName } from './readCommand';
 import { subnetText } from '../../src/helpers/subnets';
-
-const commands = [DeviceCommand.SHUTDOWN, DeviceCommand.REBOOT, DeviceCommand.SLEEP];
 
 /** A companion that listens; `close` stops it. */
 export interface RunningCompanion {
@@ -112,12 +111,12 @@ function logStart(
   if (settings.discoverFrom.length > 0) {
     log(`discovery also answered to ${settings.discoverFrom.map(subnetText).join(', ')}`);
   }
-  for (const command of commands) {
+  for (const command of everyDeviceCommand) {
     const words = settings.actions[command];
     const name = commandName(command);
     log(
       words === null
-        ? `${name}: no action on this system (give one with --on-${name})`
+        ? `${name}: no action on this system (give one with ${actionFlag(command)})`
         : `${name} ${settings.dryRun ? 'would run' : 'runs'} ${showWords(words)}`,
     );
   }

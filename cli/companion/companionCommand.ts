@@ -1,11 +1,13 @@
 import { networkInterfaces } from 'node:os';
 
 import { companionPort } from '../../src/services/companionProtocol';
-import { DeviceCommand } from '../../src/types/DeviceCommand';
+import { everyDeviceCommand, perCommand } from '../../src/services/companionCommands';
+import type { DeviceCommand } from '../../src/types/DeviceCommand';
 import { tryParseIpAddress } from '../../src/types/IpAddress';
 import type { CliContext } from '../CliContext';
 import { CliError, usageError } from '../CliError';
 import { messageOf } from '../messageOf';
+import { actionFlag, actionOptionKey, type ActionOptionKey } from './actionOptions';
 import { AllowList, parseAllowEntry, type AllowEntry } from './AllowList';
 import { systemClock } from './clock';
 import { startCompanion, type RunningCompanion } from './Companion';
@@ -33,19 +35,16 @@ import {
 import { parseSubnet, type Subnet } from '../../src/helpers/subnets';
 
 /** The options as commander hands them over, before they are checked. */
-export interface CompanionCommandOptions {
+export type CompanionCommandOptions = {
   address: string;
   name: string;
   allow?: string[];
   discoverFrom?: string[];
-  onShutdown?: string;
-  onReboot?: string;
-  onSleep?: string;
   dryRun?: boolean;
   relay?: boolean;
   signedOnly?: boolean;
   settingsDir?: string;
-}
+} & Partial<Record<ActionOptionKey, string>>;
 
 interface CheckedOptions {
   address: string;
@@ -59,8 +58,6 @@ interface CheckedOptions {
   signatures: Signatures;
   relay: RelaySettings | null;
 }
-
-const commands = [DeviceCommand.SHUTDOWN, DeviceCommand.REBOOT, DeviceCommand.SLEEP];
 
 /** `companion`: this computer's side of the app's discovery and commands, until stopped. */
 export async function runCompanion(
@@ -89,17 +86,10 @@ function checkedOptions(options: CompanionCommandOptions): CheckedOptions {
   }
   const builtIn = builtInActions();
   const folder = companionSettingsFolder(options.settingsDir);
-  const given: Record<DeviceCommand, string | undefined> = {
-    [DeviceCommand.SHUTDOWN]: options.onShutdown,
-    [DeviceCommand.REBOOT]: options.onReboot,
-    [DeviceCommand.SLEEP]: options.onSleep,
-  };
-  const actions = Object.fromEntries(
-    commands.map((command) => [
-      command,
-      words(`--on-${commandName(command)}`, given[command]) ?? builtIn[command],
-    ]),
-  ) as Record<DeviceCommand, readonly string[] | null>;
+  const given = (command: DeviceCommand): string | undefined => options[actionOptionKey(command)];
+  const actions = perCommand(
+    (command) => words(actionFlag(command), given(command)) ?? builtIn[command],
+  );
   return {
     address: options.address,
     name: options.name,
@@ -107,7 +97,9 @@ function checkedOptions(options: CompanionCommandOptions): CheckedOptions {
     discoverFrom: (options.discoverFrom ?? []).map(discoverEntry),
     actions,
     dryRun: options.dryRun === true,
-    builtIn: commands.some((command) => given[command] === undefined && builtIn[command] !== null),
+    builtIn: everyDeviceCommand.some(
+      (command) => given(command) === undefined && builtIn[command] !== null,
+    ),
     signatures: {
       keys: new PairedKeys(folder),
       counters: new CommandCounters(folder),
@@ -161,7 +153,7 @@ function warnings(options: CheckedOptions): string[] {
     administrator: runsAsAdministrator(),
     builtInActions: options.builtIn,
     writable: writableByOthers(companionFiles(), uid),
-    missingPrograms: commands.flatMap((command) => {
+    missingPrograms: everyDeviceCommand.flatMap((command) => {
       const action = options.actions[command];
       const problem = action === null ? null : actionProblem(action);
       return problem === null

@@ -1,10 +1,42 @@
+import {
+  companionCommands,
+  everyDeviceCommand,
+  type ComputerSystem,
+  type SystemAction,
+} from '../../src/services/companionCommands';
 import { companionPort, relayPort } from '../../src/services/companionProtocol';
+import { spokenList } from '../spokenList';
+import { wrapHelp } from '../wrapHelp';
+import { showWords } from './commandWords';
+
+const systems: readonly [ComputerSystem, string][] = [
+  ['linux', 'Linux'],
+  ['darwin', 'macOS'],
+  ['win32', 'Windows'],
+];
+
+const words = everyDeviceCommand.map((command) => companionCommands[command].word);
+const wordWidth = Math.max(...words.map((word) => word.length)) + 2;
+
+/** Each command's action on each system, a line per command. */
+function builtInActionLines(): string {
+  const lines = everyDeviceCommand.map((command) => {
+    const actions: Partial<Record<ComputerSystem, SystemAction>> =
+      companionCommands[command].systemActions;
+    const shown = systems.map(([system]) => {
+      const action = actions[system];
+      return action === undefined ? 'none' : (action.shown ?? showWords(action.words));
+    });
+    return `  ${companionCommands[command].word.padEnd(wordWidth)}${shown.join('; ')}`;
+  });
+  return [`Built-in actions (${systems.map(([, name]) => name).join('; ')}):`, ...lines].join('\n');
+}
 
 /** What `dimlo companion --help` tells after its options. */
-export const companionHelp = `
-Answers the app's network scan on TCP port ${companionPort} and runs shutdown, reboot
-and sleep when the app sends them on UDP port ${companionPort}. It runs in the
-foreground until Ctrl+C or SIGTERM.
+export const companionHelp = wrapHelp(`
+Answers the app's network scan on TCP port ${companionPort} and runs ${spokenList(words)}
+when the app sends them on UDP port ${companionPort}. It runs in the foreground until
+Ctrl+C or SIGTERM.
 
 Who is heard: a sender on the subnet of the address it sent to (so a computer on two
 networks takes neither network's addresses from the other), and by default not
@@ -26,10 +58,7 @@ phone and prints the link (and QR code) that hands it over, once; "keys" lists a
 revokes them. With --relay the companion also wakes computers on its own networks, on
 TCP port ${relayPort}, for a paired phone that is away; only that port may be forwarded.
 
-Built-in actions (shutdown, reboot, sleep):
-  Linux    systemctl poweroff | systemctl reboot | systemctl suspend
-  macOS    shutdown -h now | shutdown -r now | pmset sleepnow
-  Windows  shutdown /s /t 0 | shutdown /r /t 0 | suspend through PowerShell
+${builtInActionLines()}
 
 A replacement action is one command line: its words are split at spaces, '...' or
 "..." keep a word's spaces, and no shell runs it (no variables, pipes or wildcards).
@@ -37,5 +66,6 @@ Its program must exist when the companion starts.
 
 Examples:
   dimlo companion --dry-run
-  dimlo companion pair "Anna's phone" --host 10.8.0.2 && dimlo companion --relay
-  dimlo companion --allow 192.168.1.37 --on-sleep "loginctl lock-sessions"`;
+  dimlo companion --allow 192.168.1.37 --on-sleep "loginctl lock-sessions"
+  dimlo companion pair "Anna's phone" --host 10.8.0.2
+  dimlo companion --relay`);

@@ -7,6 +7,8 @@ import { join } from 'node:path';
 
 import { lastValueFrom, toArray } from 'rxjs';
 
+import { companionCommands, perCommand } from '../../src/services/companionCommands';
+import type * as CommandTable from '../../src/services/companionCommands';
 import { companionPort } from '../../src/services/companionProtocol';
 import { NetworkService } from '../../src/services/NetworkService';
 import { installNodePlatform, removeNodePlatforms } from '../../test/nodePlatform';
@@ -21,13 +23,12 @@ import { freshSignatures } from '../../test/pairedKeysFolder';
 // The system's own power commands never run here: even a dry run that ran would only write
 // a file.
 const mockMarker = join(mkdtempSync(join(tmpdir(), 'dimlo-power-')), 'ran');
-jest.mock('./powerActions', () => ({
-  builtInActions: (): ActionTable => ({
-    0: ['touch', mockMarker],
-    1: ['touch', mockMarker],
-    2: ['touch', mockMarker],
-  }),
-}));
+jest.mock('./powerActions', () => {
+  const { perCommand } = jest.requireActual<typeof CommandTable>(
+    '../../src/services/companionCommands',
+  );
+  return { builtInActions: (): ActionTable => perCommand(() => ['touch', mockMarker]) };
+});
 
 // A loopback subnet of its own, so that no other test's listeners answer this scan.
 const prefix = '127.0.74';
@@ -215,11 +216,7 @@ describe('dimlo companion on loopback', () => {
   it('runs an action only for a well-formed command that names this computer, from an allowed sender, once a minute', async () => {
     const folder = actionsFolder();
     const { next } = await start({
-      actions: {
-        0: ['touch', join(folder, 'shutdown')],
-        1: ['touch', join(folder, 'reboot')],
-        2: ['touch', join(folder, 'sleep')],
-      },
+      actions: perCommand((command) => ['touch', join(folder, companionCommands[command].word)]),
     });
     const command = (macAddress: string, number: number): string =>
       JSON.stringify({ MacAddress: macAddress, Command: number });
@@ -228,7 +225,7 @@ describe('dimlo companion on loopback', () => {
       ['garbage', Buffer.from([0xff, 0x00, 0x7b]), null, /not a command \(not JSON text\)/],
       ['too long', Buffer.alloc(2048, 0x20), null, /not a command \(2048 bytes/],
       ['a list', '[0]', null, /not a command \(not a JSON object\)/],
-      ['an unknown command', command(mac, 3), null, /not a command \(no Command 0, 1 or 2\)/],
+      ['an unknown command', command(mac, 99), null, /not a command \(no Command 0, 1/],
       ['a number for the MAC', '{"MacAddress":1,"Command":0}', null, /no text MacAddress/],
       ['another MAC', command('aa:bb:cc:dd:ee:02', 0), null, /not a MAC address of this computer/],
       ['no MAC at all', command('aa:bb:cc:dd:ee', 0), null, /not a MAC address of this computer/],

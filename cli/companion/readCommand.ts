@@ -1,8 +1,13 @@
+import {
+  companionCommands,
+  everyDeviceCommand,
+  isDeviceCommand,
+} from '../../src/services/companionCommands';
 import { readCommandSignature, type CommandSignature } from '../../src/services/signedCommand';
-import { DeviceCommand } from '../../src/types/DeviceCommand';
+import type { DeviceCommand } from '../../src/types/DeviceCommand';
 
 /** What a command datagram asks for. */
-export interface CompanionCommand {
+export interface CommandRequest {
   /** The MAC address text as sent. */
   macAddress: string;
   command: DeviceCommand;
@@ -15,11 +20,13 @@ const maxCommandBytes = 1024;
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
+const commandNumbers = `${everyDeviceCommand.slice(0, -1).join(', ')} or ${everyDeviceCommand.at(-1)}`;
+
 /**
- * Reads {"MacAddress":"…","Command":0|1|2}, with the signed members when there are any;
- * throws saying why anything else is not one.
+ * Reads {"MacAddress":"…","Command":N}, with the signed members when there are any; throws
+ * saying why anything else is not one.
  */
-export function readCommand(datagram: Uint8Array): CompanionCommand {
+export function readCommand(datagram: Uint8Array): CommandRequest {
   if (datagram.length > maxCommandBytes) {
     throw new Error(`${datagram.length} bytes, more than a command holds`);
   }
@@ -37,17 +44,13 @@ export function readCommand(datagram: Uint8Array): CompanionCommand {
   if (typeof macAddress !== 'string') {
     throw new Error('no text MacAddress');
   }
-  if (
-    command !== DeviceCommand.SHUTDOWN &&
-    command !== DeviceCommand.REBOOT &&
-    command !== DeviceCommand.SLEEP
-  ) {
-    throw new Error('no Command 0, 1 or 2');
+  if (!isDeviceCommand(command)) {
+    throw new Error(`no Command ${commandNumbers}`);
   }
   return { macAddress, command, signature: readCommandSignature(members) };
 }
 
 /** The command's word, as the log and the options name it. */
 export function commandName(command: DeviceCommand): string {
-  return DeviceCommand[command].toLowerCase();
+  return companionCommands[command].word;
 }

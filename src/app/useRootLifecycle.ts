@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { platform } from '../platform';
 import type { AppHolders } from '../state/AppHolders';
 import type { HolderRegistry } from '../state/HolderRegistry';
+import { releaseHolders } from './releaseHolders';
 
 /**
  * What the root does for the app as a whole while it is shown: it restarts the awake-status
@@ -41,8 +42,7 @@ export function useRootLifecycle(holders: HolderRegistry<AppHolders>): void {
     return () => {
       stopLifecycle();
       stopAppearance();
-      holders.peek('DeviceCubit')?.dispose();
-      holders.peek('KeyboardCubit')?.dispose();
+      releaseHolders(holders);
     };
   }, [holders]);
 }

@@ -126,6 +126,7 @@ export const translationKeys = [
   'RELAY_REMOVE_ERROR',
   'LOCAL_NETWORK_DENIED',
   'OPEN_SETTINGS',
+  'PREVIEW_CANNOT_SEND',
   'START_UP_ERROR',
   'RETRY',
   'START_UP_DATA_ERROR',

@@ -124,7 +124,7 @@ export interface Dns {
   /**
    * Every IPv4 address of `host`, in the resolver's order. The caller waits `timeoutMs` at
    * most; a binding that can drop its look-up by then does, so that one given up on holds
-   * nothing open.
+   * nothing open, and fails with the code `lookupTimedOut`.
    */
   lookupIPv4(host: string, timeoutMs: number): Promise<string[]>;
 }

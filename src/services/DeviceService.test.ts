@@ -194,7 +194,7 @@ describe('DeviceService commands', () => {
     try {
       await expect(
         DeviceService.instance.sendDeviceCommand(companion('localhost'), command),
-      ).resolves.toBe(true);
+      ).resolves.toBeUndefined();
 
       expect((await listener.next()).data.toString('utf8')).toBe(expected);
     } finally {

@@ -75,10 +75,10 @@ export class DeviceService {
 
   /**
    * Sends `command` to the companion on `device` as one datagram to port 20388 of its
-   * resolved address; true once sent. No answer is awaited: sent does not mean carried out.
-   * A companion paired with this phone is sent the command signed; any other, the plain one.
+   * resolved address; completes once sent. No answer is awaited: sent does not mean carried
+   * out. A companion paired with this phone is sent the command signed; any other, the plain one.
    */
-  async sendDeviceCommand(device: Device, command: DeviceCommand): Promise<boolean> {
+  async sendDeviceCommand(device: Device, command: DeviceCommand): Promise<void> {
     const address = await device.ipAddress();
     const mac = device.macAddress.address;
     const paired = await RelayService.instance.pairedCompanion(device.macAddress);
@@ -90,7 +90,7 @@ export class DeviceService {
             command,
             await RelayService.instance.signCommand(paired, mac, command),
           );
-    return NetworkService.instance.sendUdpPacket(
+    await NetworkService.instance.sendUdpPacket(
       address,
       companionPort,
       new TextEncoder().encode(message),

@@ -59,14 +59,13 @@ export class NetworkService {
 
   /**
    * Sends `data` as one datagram from a fresh IPv4 socket with broadcast allowed, and closes
-   * the socket. Completes with true once sent; fails when the socket or the send fails.
+   * the socket. Completes once sent; fails when the socket or the send fails.
    */
-  async sendUdpPacket(address: IpAddress, port: number, data: Uint8Array): Promise<boolean> {
+  async sendUdpPacket(address: IpAddress, port: number, data: Uint8Array): Promise<void> {
     if (address.kind() !== 'ipv4') {
       throw new Error(`Cannot send to ${address.toString()}: the socket is an IPv4 socket.`);
     }
     await platform().udp.sendDatagram(address.toString(), port, data);
-    return true;
   }
 
   /**

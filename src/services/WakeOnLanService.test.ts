@@ -68,7 +68,7 @@ describe('WakeOnLanService.wake', () => {
         new MacAddress(mac),
         listener.port,
       ),
-    ).resolves.toBe(true);
+    ).resolves.toBeUndefined();
 
     const { data } = await listener.next();
     expect(data).toHaveLength(102);

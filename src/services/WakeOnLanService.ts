@@ -29,7 +29,7 @@ export class WakeOnLanService {
    * error before anything is sent when the text is not a MAC address (except on iOS, where
    * the native side receives the text as stored).
    */
-  async wake(address: IpAddress, macAddress: MacAddress, port: number): Promise<unknown> {
+  async wake(address: IpAddress, macAddress: MacAddress, port: number): Promise<void> {
     if (platform().os === 'ios') {
       return platform().channels.wakeOnLan({
         ipAddress: address.toString(),
@@ -40,7 +40,7 @@ export class WakeOnLanService {
     return this.networkService.sendUdpPacket(address, port, this.packet(macAddress));
   }
 
-  private packet(macAddress: MacAddress): Uint8Array {
+  protected packet(macAddress: MacAddress): Uint8Array {
     let packet = this.packets.get(macAddress);
     if (packet === undefined) {
       packet = magicPacket(macAddress);

@@ -3,6 +3,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { matchesDomainRegex } from '../constants/domainRegex';
 import { localized } from '../localizations/localized';
 import { platform } from '../platform';
+import { lookupTimedOut } from '../platform/shared/lookupTimedOut';
 import { pingFailureKind, pingMayAnswerLater } from '../platform/shared/PingFailure';
 import { defaultPingTimeoutMs, NetworkService } from '../services/NetworkService';
 import { PingPriority } from '../services/PingPriority';
@@ -108,7 +109,10 @@ export class Device {
       const addresses = await withinTime(
         platform().dns.lookupIPv4(this.host, hostLookupTimeoutMs),
         hostLookupTimeoutMs,
-        () => new Error(`No answer to the look-up of ${this.host} within 3 s`),
+        () =>
+          Object.assign(new Error(`No answer to the look-up of ${this.host} within 3 s`), {
+            code: lookupTimedOut,
+          }),
       );
       if (addresses.length === 0) {
         throw new Error(`${localized('UNABLE_TO_LOOKUP_IP_ADDRESS')}: ${this.host}`);

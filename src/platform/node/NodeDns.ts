@@ -1,5 +1,6 @@
 import { execFile } from 'node:child_process';
 
+import { lookupTimedOut } from '../shared/lookupTimedOut';
 import { TaskLimit } from '../shared/TaskLimit';
 import type { Dns } from '../types';
 
@@ -45,7 +46,9 @@ export class NodeDns implements Dns {
 }
 
 function lookUp(host: string, timeoutMs: number): Promise<LookupAnswer> {
-  const late = new Error(`No answer to the look-up of ${host} in time`);
+  const late = Object.assign(new Error(`No answer to the look-up of ${host} in time`), {
+    code: lookupTimedOut,
+  });
   return new Promise((resolve, reject) => {
     if (timeoutMs <= 0) {
       reject(late);

@@ -5,6 +5,13 @@ import { nodeSocketError } from './nodeSocketError';
 import { asRefusal } from './refusedLocally';
 
 export class NodeUdp implements Udp {
+  private readonly localAddress: string;
+
+  /** Sends from `localAddress`, every interface's by default, as the phone does. */
+  constructor(localAddress = '0.0.0.0') {
+    this.localAddress = localAddress;
+  }
+
   sendDatagram(address: string, port: number, data: Uint8Array): Promise<void> {
     return new Promise((resolve, reject) => {
       const socket = createSocket('udp4');
@@ -26,7 +33,7 @@ export class NodeUdp implements Udp {
         }
       };
       socket.on('error', finish);
-      socket.bind({ address: '0.0.0.0', port: 0 }, () => {
+      socket.bind({ address: this.localAddress, port: 0 }, () => {
         try {
           socket.setBroadcast(true);
           socket.send(data, port, address, finish);

@@ -23,7 +23,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  app?.holders.get('DeviceCubit').dispose();
   app?.unmount();
   app = undefined;
   removeNodePlatforms();

@@ -1,10 +1,13 @@
 import { useCallback } from 'react';
 
 import { logEvent } from '../../helpers/analytics';
+import { companionCommands } from '../../services/companionCommands';
 import { DeviceService } from '../../services/DeviceService';
 import type { Device } from '../../types/Device';
+import type { DeviceCommand } from '../../types/DeviceCommand';
 import { useMessageBar } from '../messageBar/MessageBarProvider';
-import type { CommandPlace, CompanionCommand } from './companionCommands';
+import { useNetworkFailureNotice } from '../messageBar/useNetworkFailureNotice';
+import { commandLooks, type CommandPlace } from './commandLooks';
 import { useText } from './useText';
 
 /**
@@ -13,17 +16,22 @@ import { useText } from './useText';
  */
 export function useSendCompanionCommand(
   place: CommandPlace,
-): (device: Device, command: CompanionCommand) => void {
+): (device: Device, command: DeviceCommand) => void {
   const bars = useMessageBar();
   const text = useText();
+  const notice = useNetworkFailureNotice();
   return useCallback(
-    (device, { command, events, success, error }) => {
-      logEvent(events[place]);
+    (device, command) => {
+      const { sent, notSent } = companionCommands[command].texts;
+      logEvent(commandLooks[command].events[place]);
       DeviceService.instance.sendDeviceCommand(device, command).then(
-        () => bars.show({ text: text(success), kind: 'info' }),
-        () => bars.show({ text: text(error), kind: 'error' }),
+        () => bars.show({ text: text(sent), kind: 'info' }),
+        () => {
+          bars.show({ text: text(notSent), kind: 'error' });
+          notice();
+        },
       );
     },
-    [place, bars, text],
+    [place, bars, text, notice],
   );
 }

@@ -20,8 +20,6 @@ let binding: NodePlatform;
 let app: AppRender | undefined;
 
 afterEach(() => {
-  app?.holders.get('DeviceCubit').dispose();
-  app?.holders.get('KeyboardCubit').dispose();
   app?.unmount();
   app = undefined;
   removeNodePlatforms();

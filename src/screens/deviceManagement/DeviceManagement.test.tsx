@@ -36,8 +36,6 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  app?.holders.get('DeviceCubit').dispose();
-  app?.holders.get('KeyboardCubit').dispose();
   app?.unmount();
   app = undefined;
   await Promise.all(listeners.splice(0).map((listener) => listener.close()));

@@ -14,27 +14,21 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { animationDurationMs } from '../../constants/animationDurationMs';
-import { brandColors } from '../../constants/brandColors';
+import { companionCommands, everyDeviceCommand } from '../../services/companionCommands';
 import type { Device } from '../../types/Device';
-import { DeviceCommand } from '../../types/DeviceCommand';
-import { companionCommands, type CompanionCommand } from '../common/companionCommands';
+import type { DeviceCommand } from '../../types/DeviceCommand';
+import { commandLooks } from '../common/commandLooks';
 import { FeedbackPressable, onColourRipple } from '../common/FeedbackPressable';
 import { Icon } from '../common/icons/Icon';
+import type { IconName } from '../common/icons/glyphs';
 import { useSendCompanionCommand } from '../common/useSendCompanionCommand';
 import { useText } from '../common/useText';
 import { DeviceOption, type RowAction } from './DeviceOption';
 
-/** Behind each command, uncovered on the left in the table's order as the row moves right. */
-const commandBackgrounds: Readonly<Record<DeviceCommand, string>> = {
-  [DeviceCommand.SHUTDOWN]: brandColors.violet,
-  [DeviceCommand.REBOOT]: brandColors.blue,
-  [DeviceCommand.SLEEP]: '#FFAB40',
-};
-
 const deleteBackground = '#F44336';
 const actionForeground = '#FFFFFF';
-/** Each action takes a quarter of the row's width. */
-const actionShare = 0.25;
+/** The commands on the left and delete on the right share the row's width equally. */
+const actionShare = 1 / (everyDeviceCommand.length + 1);
 /** Dragged left beyond this share of its width and let go, a row is deleted. */
 const dismissShare = 0.75;
 
@@ -119,16 +113,16 @@ export function SwipeableDeviceRow({
     },
   });
 
-  const runCommand = (command: CompanionCommand): void => {
+  const runCommand = (command: DeviceCommand): void => {
     swipeable.current?.close();
     sendCommand(device, command);
   };
 
   // A screen reader cannot swipe: it offers the same actions on the row itself.
   const rowActions: RowAction[] = [
-    ...companionCommands.map((command) => ({
-      name: command.events.row,
-      label: translate(command.label),
+    ...everyDeviceCommand.map((command) => ({
+      name: commandLooks[command].events.row,
+      label: translate(companionCommands[command].texts.label),
       run: () => runCommand(command),
     })),
     { name: 'delete_device', label: translate('DELETE'), run: dismiss },
@@ -167,13 +161,14 @@ export function SwipeableDeviceRow({
           overshootLeft={false}
           overshootRight
           renderLeftActions={(progress) =>
-            companionCommands.map((command) => (
+            // Uncovered on the left in the table's order as the row moves right.
+            everyDeviceCommand.map((command) => (
               <SwipeAction
-                key={command.label}
+                key={command}
                 progress={progress}
-                background={commandBackgrounds[command.command]}
-                icon={command.icon}
-                label={translate(command.label)}
+                background={commandLooks[command].background}
+                icon={commandLooks[command].icon}
+                label={translate(companionCommands[command].texts.label)}
                 onPress={() => runCommand(command)}
               />
             ))
@@ -198,7 +193,7 @@ export function SwipeableDeviceRow({
             restShare.set(
               direction === SwipeDirection.LEFT
                 ? -actionShare
-                : companionCommands.length * actionShare,
+                : everyDeviceCommand.length * actionShare,
             );
           }}
           onSwipeableWillClose={() => restShare.set(0)}
@@ -242,7 +237,7 @@ function SwipeAction({
 }: {
   progress: SharedValue<number>;
   background: string;
-  icon: CompanionCommand['icon'];
+  icon: IconName;
   label: string;
   onPress: () => void;
 }): ReactNode {

@@ -32,8 +32,6 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  app?.holders.get('DeviceCubit').dispose();
-  app?.holders.get('KeyboardCubit').dispose();
   app?.unmount();
   app = undefined;
   // Ends every scan a test started, which closes its connections.

@@ -20,7 +20,6 @@ describe('HomePage', () => {
     const binding = installNodePlatform();
     const device = loopbackDevice('Office');
     const { holders } = await renderWithApp(<HomePage />, { values: { devices: [device] } });
-    holders.get('DeviceCubit').dispose();
     await act(() => measured(device));
     const measure = jest.spyOn(device, 'updateAwakeStatus');
     const management = holders.get('DeviceManagementCubit');
@@ -44,7 +43,6 @@ describe('HomePage', () => {
   it('keeps the closed panel from a screen reader, and the home screen behind the open one', async () => {
     installNodePlatform();
     const { holders } = await renderWithApp(<HomePage />);
-    holders.get('DeviceCubit').dispose();
     const addButton = { name: en.SELECT_DEVICE_ADD_NEW_DEVICE };
 
     expect(screen.queryByRole('button', addButton)).toBeNull();
@@ -62,7 +60,6 @@ describe('HomePage', () => {
   it('keeps every layer below an open full-screen panel from a screen reader', async () => {
     installNodePlatform();
     const { holders } = await renderWithApp(<HomePage />);
-    holders.get('DeviceCubit').dispose();
     const readable = (name: string): boolean =>
       screen.queryAllByRole('button', { name }).length > 0 ||
       screen.queryAllByText(name).length > 0;
@@ -89,7 +86,6 @@ describe('HomePage', () => {
   it('draws the page in the colours of the mode it starts in, and in the other one after a switch', async () => {
     installNodePlatform();
     const { holders } = await renderWithApp(<HomePage />, { brightness: 'dark' });
-    holders.get('DeviceCubit').dispose();
     const page = screen.getByTestId('home-page');
     const card = screen.getByTestId('selected-device');
 
@@ -104,7 +100,6 @@ describe('HomePage', () => {
   it('opens the panel with no device selected without measuring anything', async () => {
     const binding = installNodePlatform();
     const { holders } = await renderWithApp(<HomePage />);
-    holders.get('DeviceCubit').dispose();
 
     fireEvent.press(screen.getByTestId('selected-device'));
     expect(binding.analytics.eventNames()).toEqual(['open_device_selection']);
@@ -114,7 +109,6 @@ describe('HomePage', () => {
   it('opens the app menu from the menu button', async () => {
     const binding = installNodePlatform();
     const { holders } = await renderWithApp(<HomePage />);
-    holders.get('DeviceCubit').dispose();
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Open the menu' })));
     expect(holders.get('MenuCubit').state.isOpen).toBe(true);
@@ -125,7 +119,6 @@ describe('HomePage', () => {
     installNodePlatform();
     const device = loopbackDevice('Office');
     const { holders } = await renderWithApp(<HomePage />);
-    holders.get('DeviceCubit').dispose();
     expect(screen.queryByRole('button', { name: 'Shut down' })).toBeNull();
 
     await act(async () => holders.get('DeviceCubit').selectDevice(device));
@@ -134,8 +127,7 @@ describe('HomePage', () => {
 
   it('opens the guide from the footer when the phone can', async () => {
     const binding = installNodePlatform();
-    const { holders } = await renderWithApp(<HomePage />);
-    holders.get('DeviceCubit').dispose();
+    await renderWithApp(<HomePage />);
 
     binding.urls.openable = false;
     await act(async () => fireEvent.press(screen.getByText('Read our guide')));

@@ -28,7 +28,6 @@ afterEach(() => {
 });
 
 function closeApp(): void {
-  app?.holders.get('DeviceCubit').dispose();
   app?.unmount();
   app = undefined;
 }

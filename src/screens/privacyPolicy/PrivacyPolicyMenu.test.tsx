@@ -21,7 +21,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  app?.holders.get('DeviceCubit').dispose();
   app?.unmount();
   app = undefined;
   removeNodePlatforms();

@@ -25,8 +25,7 @@ function statusDevice(name: string): StatusDevice {
 describe('SelectedDevice', () => {
   it('reads "no device" and not awake with the help icon when nothing is selected', async () => {
     const binding = installNodePlatform();
-    const { holders } = await renderWithApp(<SelectedDevice />);
-    holders.get('DeviceCubit').dispose();
+    await renderWithApp(<SelectedDevice />);
 
     expect(screen.getByText('No device selected')).toBeOnTheScreen();
     expect(screen.getByTestId('awake-status')).toHaveTextContent('Not awake');
@@ -45,7 +44,6 @@ describe('SelectedDevice', () => {
     installNodePlatform();
     const device = statusDevice('Office');
     const { holders } = await renderWithApp(<SelectedDevice />, { values: { devices: [device] } });
-    holders.get('DeviceCubit').dispose();
     await act(() => measured(device));
 
     await act(async () => device.show(new DeviceAwakeStatus(DeviceAwakeStatusEnum.PENDING)));
@@ -82,7 +80,6 @@ describe('SelectedDevice', () => {
     const binding = installNodePlatform();
     const device = loopbackDevice('Office');
     const { holders } = await renderWithApp(<SelectedDevice />, { values: { devices: [device] } });
-    holders.get('DeviceCubit').dispose();
     await act(() => measured(device));
     const measure = jest.spyOn(device, 'updateAwakeStatus');
     const open = jest.spyOn(holders.get('SlideUpPanelCubit'), 'setIsOpen').mockReturnValue();
@@ -100,8 +97,7 @@ describe('SelectedDevice', () => {
   it('says where to allow local network access instead of a time-out, with a Settings button', async () => {
     const binding = installNodePlatform();
     const device = statusDevice('Office');
-    const { holders } = await renderWithApp(<SelectedDevice />, { values: { devices: [device] } });
-    holders.get('DeviceCubit').dispose();
+    await renderWithApp(<SelectedDevice />, { values: { devices: [device] } });
     await act(() => measured(device));
     const denied = new DeviceAwakeStatus(DeviceAwakeStatusEnum.NOT_AWAKE, null, null, true);
     const message =

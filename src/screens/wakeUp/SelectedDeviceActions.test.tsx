@@ -19,10 +19,9 @@ describe('SelectedDeviceActions', () => {
     // The companion's port on loopback, where this test listens in its place.
     const companion = await listenUdp('127.0.0.1', companionPort).catch(() => null);
     const device = loopbackDevice('Office', { macAddress: 'AA:BB:CC:DD:EE:FF' });
-    const { holders } = await renderWithApp(<SelectedDeviceActions />, {
+    await renderWithApp(<SelectedDeviceActions />, {
       values: { devices: [device] },
     });
-    holders.get('DeviceCubit').dispose();
 
     fireEvent.press(screen.getByRole('button', { name: label }));
 
@@ -40,10 +39,9 @@ describe('SelectedDeviceActions', () => {
   it('reports on the red bar a command that cannot be sent', async () => {
     installNodePlatform();
     const device = loopbackDevice('Office', { host: 'not an address' });
-    const { holders } = await renderWithApp(<SelectedDeviceActions />, {
+    await renderWithApp(<SelectedDeviceActions />, {
       values: { devices: [device] },
     });
-    holders.get('DeviceCubit').dispose();
 
     fireEvent.press(screen.getByRole('button', { name: 'Sleep' }));
 

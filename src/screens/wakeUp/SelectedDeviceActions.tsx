@@ -1,9 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { companionCommands, everyDeviceCommand } from '../../services/companionCommands';
 import { useAppHolder } from '../../state/useAppHolder';
 import { useCubit } from '../../state/useCubit';
-import { companionCommands } from '../common/companionCommands';
+import { commandLooks } from '../common/commandLooks';
 import { FeedbackPressable } from '../common/FeedbackPressable';
 import { Icon } from '../common/icons/Icon';
 import { selectionClick } from '../common/selectionClick';
@@ -12,13 +13,13 @@ import { useText } from '../common/useText';
 import { useColors } from '../theme/useColors';
 import { fittingLabelSize, labelSizes, type LabelSize } from './fittingLabelSize';
 
-/** Shutdown, reboot and sleep for the selected companion computer; placed only while one is selected. */
+/** The companion commands for the selected computer; placed only while one is selected. */
 export function SelectedDeviceActions(): ReactNode {
   const text = useText();
   const colors = useColors();
   const send = useSendCompanionCommand('card');
   const { selectedDevice } = useCubit(useAppHolder('DeviceCubit'));
-  const labels = companionCommands.map((command) => text(command.label));
+  const labels = everyDeviceCommand.map((command) => text(companionCommands[command].texts.label));
   const [widths, setWidths] = useState<Record<string, number>>({});
   const [room, setRoom] = useState<number | null>(null);
   const measured = labels.flatMap((label) => widths[label] ?? []);
@@ -30,9 +31,9 @@ export function SelectedDeviceActions(): ReactNode {
 
   return (
     <View style={styles.row}>
-      {companionCommands.map((command, index) => (
+      {everyDeviceCommand.map((command, index) => (
         <FeedbackPressable
-          key={command.label}
+          key={command}
           accessibilityRole="button"
           accessibilityLabel={labels[index]}
           onPress={() => {
@@ -46,7 +47,7 @@ export function SelectedDeviceActions(): ReactNode {
           }
           style={[styles.button, { backgroundColor: colors.cardBackground }]}
         >
-          <Icon name={command.icon} size={24} color={colors.primaryText} />
+          <Icon name={commandLooks[command].icon} size={24} color={colors.primaryText} />
           <Text
             style={[styles.label, { color: colors.primaryText, fontSize: fit.fontSize }]}
             numberOfLines={fit.lines}

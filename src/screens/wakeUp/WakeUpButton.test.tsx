@@ -24,7 +24,6 @@ describe('WakeUpButton', () => {
   it('says that no device is selected, in red, and is idle again once the bar has closed', async () => {
     const binding = installNodePlatform();
     const { holders } = await renderWithApp(<WakeUpButton />);
-    holders.get('DeviceCubit').dispose();
 
     fireEvent.press(screen.getByRole('button', { name: 'Wake up the selected device' }));
 
@@ -43,7 +42,6 @@ describe('WakeUpButton', () => {
   it('gives each of two quick presses its own bar, one after the other', async () => {
     installNodePlatform();
     const { holders } = await renderWithApp(<WakeUpButton />);
-    holders.get('DeviceCubit').dispose();
     const button = screen.getByRole('button', { name: 'Wake up the selected device' });
 
     fireEvent.press(button);
@@ -67,7 +65,6 @@ describe('WakeUpButton', () => {
       macAddress: '0A:1B:2C:3D:4E:5F',
     });
     const { holders } = await renderWithApp(<WakeUpButton />, { values: { devices: [device] } });
-    holders.get('DeviceCubit').dispose();
 
     fireEvent.press(screen.getByRole('button', { name: 'Wake up the selected device' }));
 
@@ -84,8 +81,7 @@ describe('WakeUpButton', () => {
   it('says in red when the packet could not be sent', async () => {
     installNodePlatform();
     const device = loopbackDevice('Office', { macAddress: '00:11:22:33:44' });
-    const { holders } = await renderWithApp(<WakeUpButton />, { values: { devices: [device] } });
-    holders.get('DeviceCubit').dispose();
+    await renderWithApp(<WakeUpButton />, { values: { devices: [device] } });
 
     fireEvent.press(screen.getByRole('button', { name: 'Wake up the selected device' }));
 
@@ -106,7 +102,6 @@ describe('WakeUpButton', () => {
       };
       const device = loopbackDevice('Office');
       const { holders } = await renderWithApp(<WakeUpButton />, { values: { devices: [device] } });
-      holders.get('DeviceCubit').dispose();
 
       fireEvent.press(screen.getByRole('button', { name: 'Wake up the selected device' }));
 
@@ -123,8 +118,7 @@ describe('WakeUpButton', () => {
     it('says so with the same bar when the user refused the access at start', async () => {
       const binding = installNodePlatform();
       binding.permissions.localNetworkAllowed = false;
-      const { holders } = await renderWithApp(<WakeUpButton />);
-      holders.get('DeviceCubit').dispose();
+      await renderWithApp(<WakeUpButton />);
 
       expect(await screen.findByText(denied)).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: 'Settings' })).toBeOnTheScreen();
@@ -136,7 +130,6 @@ describe('WakeUpButton', () => {
   it('shows the result of a wake-up started elsewhere', async () => {
     installNodePlatform();
     const { holders } = await renderWithApp(<WakeUpButton />);
-    holders.get('DeviceCubit').dispose();
 
     await act(() => holders.get('WakeUpCubit').wakeUpDevice(null));
 

@@ -11,6 +11,7 @@ import {
 import { openAppSettings } from '../common/openAppSettings';
 import { useText } from '../common/useText';
 import { useMessageBar } from '../messageBar/MessageBarProvider';
+import { useNetworkFailureNotice } from '../messageBar/useNetworkFailureNotice';
 
 /** Long enough to read where to allow local network access, and to press Settings. */
 const deniedBarDurationMs = 6000;
@@ -61,6 +62,7 @@ function resultBar(state: AnyWakeUpState): ResultBar | null {
 export function useWakeUpResultBars(wakeUp: WakeUpCubit): void {
   const bars = useMessageBar();
   const text = useText();
+  const notice = useNetworkFailureNotice();
   useEffect(
     () =>
       wakeUp.subscribe((state) => {
@@ -79,7 +81,10 @@ export function useWakeUpResultBars(wakeUp: WakeUpCubit): void {
               }
             : {}),
         });
+        if (state.kind === 'error') {
+          notice();
+        }
       }),
-    [wakeUp, bars, text],
+    [wakeUp, bars, text, notice],
   );
 }

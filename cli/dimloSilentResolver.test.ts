@@ -17,8 +17,9 @@ const namespace = namespaceName('dimlo-dns');
 // `ip netns exec` puts the files of this folder over those of /etc.
 const namespaceEtc = join('/etc/netns', namespace);
 const lookupBoundMs = 3000;
-// Starting the program and its core, on a machine that other tests keep busy.
-const startUpMs = 2000;
+// Starting the program and its core, on a machine that other tests keep busy; the resolver
+// itself gives up only after a minute.
+const startUpMs = 4000;
 jest.setTimeout(90_000);
 
 // Answers nothing; prints each name it is asked for.

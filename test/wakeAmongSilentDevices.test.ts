@@ -9,9 +9,10 @@ import { createNamespacePair, namespacesWork, type NamespacePair } from './names
 // pings that may run at once.
 
 const bootMs = 2000;
-// About a second after its address appears: its first request may wait out an address
-// resolution that began before, and a machine loaded by other tests is slower.
-const awakeWithinMs = 4000;
+// Soon after its address appears: its first request may wait out an address resolution that
+// began before, and a machine loaded by other tests is slower. A place held by a silent
+// computer would make it a minute.
+const awakeWithinMs = 6000;
 
 (namespacesWork ? describe : describe.skip)('a wake-up among switched-off computers', () => {
   let pair: NamespacePair;

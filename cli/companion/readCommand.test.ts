@@ -10,7 +10,11 @@ const members = Object.values(DeviceCommand).filter((value) => typeof value === 
 
 describe('readCommand', () => {
   it.each(members)('reads every command the app sends: %d', (command) => {
-    expect(readCommand(datagram(command))).toEqual({ macAddress: 'aa-bb-cc-dd-ee-ff', command });
+    expect(readCommand(datagram(command))).toEqual({
+      macAddress: 'aa-bb-cc-dd-ee-ff',
+      command,
+      signature: null,
+    });
   });
 
   it.each([-1, Math.max(...members) + 1, 0.5, '0', null, true])(

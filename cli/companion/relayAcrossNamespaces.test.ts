@@ -236,7 +236,7 @@ function isMagicPacket(hex: string, mac: string): boolean {
         '--host',
         `${lan}.255`,
       );
-      expect(JSON.parse(bare.stdout)).toMatchObject({ sent: true, via: 'Home server' });
+      expect(JSON.parse(bare.stdout)).toMatchObject([{ sent: true, via: 'Home server' }]);
       expect(isMagicPacket((await packetsSoFar(3))[2], '02:26:00:00:00:77')).toBe(true);
 
       // Nothing for a wrong key, a request signed for another connection's challenge, an

@@ -15,11 +15,13 @@ import { deviceRowJourneys } from './deviceRowJourneys';
 import { firstStartWalk } from './firstStartWalk';
 import { homeScreenJourneys } from './homeScreenJourneys';
 import type { Journey } from './Journey';
+import { panelStateJourneys } from './panelStateJourneys';
 
 const journeys: Journey[] = [
   firstStartWalk,
   ...homeScreenJourneys,
   ...devicePanelJourneys,
+  ...panelStateJourneys,
   ...deviceRowJourneys,
   ...deviceFormJourneys,
 ];

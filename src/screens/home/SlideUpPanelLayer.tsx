@@ -19,10 +19,12 @@ import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'r
 import Animated, {
   Easing,
   interpolate,
+  useAnimatedReaction,
   useAnimatedStyle,
   useSharedValue,
   Extrapolation,
 } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { animationDurationMs } from '../../constants/animationDurationMs';
 import { contentMaxWidth } from '../../constants/contentMaxWidth';
@@ -102,13 +104,21 @@ function PanelBackground({ style, animatedIndex }: BottomSheetBackgroundProps): 
   );
 }
 
-/** Runs the steps that follow the panel reaching its open or its closed position. */
+/**
+ * Runs the steps that follow the panel reaching its open or its closed position. The device
+ * list comes back whenever the panel closes; the screen's events only for an opening that was
+ * reported, since a close that cuts an opening short never showed the panel at rest.
+ */
 function usePanelSettled(): (index: number) => void {
   const devices = useAppHolder('DeviceCubit');
   const management = useAppHolder('DeviceManagementCubit');
   const settled = useRef(closedIndex);
   return useCallback(
     (index: number) => {
+      if (index === closedIndex && management.state.kind !== 'selectDevice') {
+        // The next opening shows the device list, whatever form was open.
+        management.setState(new SelectDeviceState());
+      }
       if (index === settled.current) {
         return;
       }
@@ -120,8 +130,6 @@ function usePanelSettled(): (index: number) => void {
       } else if (index === closedIndex) {
         logEvent('close_device_selection');
         setCurrentScreen('Home');
-        // The next opening shows the device list, whatever form was open.
-        management.setState(new SelectDeviceState());
       }
     },
     [devices, management],
@@ -189,6 +197,21 @@ export function SlideUpPanelLayer({
       onSettled(index);
     },
     [onSettled],
+  );
+
+  // The sheet reports a position it comes to rest at only when it differs from the one it last
+  // reported: a close that cuts an opening short ends where the opening began and is never
+  // reported, and the covered page would stay hidden. So whether the panel is closed is read
+  // from where the sheet is drawn.
+  const onClosedPosition = useCallback(() => onChange(closedIndex), [onChange]);
+  const onLeftClosedPosition = useCallback(() => setShown(true), []);
+  useAnimatedReaction(
+    () => animatedIndex.get() <= closedIndex,
+    (closed, wasClosed) => {
+      if (wasClosed !== null && closed !== wasClosed) {
+        scheduleOnRN(closed ? onClosedPosition : onLeftClosedPosition);
+      }
+    },
   );
 
   const bodyStyle = useAnimatedStyle(() => {

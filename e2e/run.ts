@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { buildWebExport, launchChromium, serveWebExport } from '../scripts/webPreview';
+import { backJourneys } from './backJourneys';
 import { deviceFormJourneys } from './deviceFormJourneys';
 import { devicePanelJourneys } from './devicePanelJourneys';
 import { deviceRowJourneys } from './deviceRowJourneys';
@@ -22,6 +23,7 @@ const journeys: Journey[] = [
   ...homeScreenJourneys,
   ...devicePanelJourneys,
   ...panelStateJourneys,
+  ...backJourneys,
   ...deviceRowJourneys,
   ...deviceFormJourneys,
 ];

@@ -6,6 +6,7 @@ import { quietAnalytics, quietCrashReports } from '../native/quietServices';
 import { pingChannel, wakeOnLanChannel } from '../shared/channelNames';
 import { notAvailable } from '../shared/notAvailable';
 import type { Channels, Platform } from '../types';
+import { escapeAsBack } from './escapeAsBack';
 import { PreviewBooting } from './PreviewBooting';
 import type { PreviewScene } from './PreviewScene';
 import { sceneNamed } from './previewScenes';
@@ -89,6 +90,7 @@ export function createWebPlatform(fragment: string): Platform {
     splashScreen: { keepShown: quiet, hide: () => undefined },
     orientation: { lockPortraitUp: quiet },
     keyboard: previewKeyboard(scene?.scene.keyboardHeight),
+    backButton: escapeAsBack,
     locale: nativeLocale,
     appearance: nativeAppearance,
     lifecycle: nativeLifecycle,

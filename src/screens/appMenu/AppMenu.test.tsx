@@ -73,6 +73,7 @@ describe('AppMenu', () => {
 
     const haptics = binding.haptics.calls.length;
     await tap(menu().getByRole('button', { name: 'Close' }));
+    await animationsEnd();
 
     expect(screen.queryByTestId('app-menu')).toBeNull();
     expect(binding.analytics.eventNames()).toEqual(['open_slide_out_menu', 'close_slide_out_menu']);
@@ -131,9 +132,10 @@ describe('AppMenu', () => {
   it.each([
     ['a tap outside', () => tap(screen.getByTestId('overwrite-dialog-outside'))],
     [
-      'the back action',
+      "the dialog's own back action",
       () => act(async () => fireEvent(screen.getByTestId('overwrite-dialog'), 'requestClose')),
     ],
+    ["the phone's back button", () => act(async () => void binding.backButton.press())],
   ])(
     'stores nothing and shows nothing when the question is dismissed by %s',
     async (_, dismiss) => {

@@ -7,6 +7,8 @@ import { logEvent, setCurrentScreen } from '../../helpers/analytics';
 import { platform } from '../../platform';
 import type { AnyMenuState } from '../../state/MenuCubit/MenuState';
 import { useAppHolder } from '../../state/useAppHolder';
+import { useCubitValue } from '../../state/useCubit';
+import { useBackLayer } from '../common/BackLayers';
 import { FadingScrollView } from '../common/FadingScrollView';
 import { FeedbackPressable } from '../common/FeedbackPressable';
 import { FullScreenLayer } from '../common/FullScreenLayer';
@@ -57,6 +59,10 @@ export function AppMenu(): ReactNode {
   });
 
   useEffect(() => menuCubit.subscribe(onState), [menuCubit]);
+  useBackLayer('menu', useCubitValue(menuCubit, isOpen), () => {
+    menuCubit.setIsOpen(false);
+    return true;
+  });
 
   const menuText = { color: colors.menuText };
   const entries: { text: string; onPress: () => void }[] = [
@@ -116,6 +122,8 @@ function resultBar(
     }
   }
 }
+
+const isOpen = (state: AnyMenuState): boolean => state.isOpen;
 
 /** The event goes out even when nothing can open the address. */
 function launchWebsite(url: string): void {

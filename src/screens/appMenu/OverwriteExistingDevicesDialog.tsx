@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OverwriteExistingDevicesDialog } from '../../state/MenuCubit/OverwriteExistingDevicesDialog';
 import { OverwriteExistingOptions } from '../../types/OverwriteExistingOptions';
+import { useBackLayer } from '../common/BackLayers';
 import { FeedbackPressable } from '../common/FeedbackPressable';
 import { useText } from '../common/useText';
 import { useColors } from '../theme/useColors';
@@ -50,6 +51,10 @@ function OverwriteQuestion({ answer }: { answer: Answer | null }): ReactNode {
   const translate = useText();
   const colors = useColors();
   const textColor = { color: colors.primaryText };
+  useBackLayer('dialog', answer !== null, () => {
+    answer?.(null);
+    return true;
+  });
   return (
     <Modal
       testID="overwrite-dialog"

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppHolder } from '../../state/useAppHolder';
 import { useCubitValue } from '../../state/useCubit';
 import { AppMenu } from '../appMenu/AppMenu';
+import { BackLayers } from '../common/BackLayers';
 import { DeviceManagement } from '../deviceManagement/DeviceManagement';
 import { PanelHeader } from '../deviceManagement/PanelHeader';
 import { OnboardingMenu } from '../onboarding/OnboardingMenu';
@@ -46,21 +47,23 @@ export function HomePage(): ReactNode {
   const colors = useColors();
   return (
     <View testID="home-page" style={[styles.page, { backgroundColor: colors.background }]}>
-      <UnderPanels below="menu">
-        <SlideUpPanelLayer
-          footer={<DiscoverWOL />}
-          body={<HomeContent />}
-          header={<PanelHeader />}
-          panel={<DeviceManagement />}
-        />
-      </UnderPanels>
-      <UnderPanels below="consent">
-        <AppMenu />
-      </UnderPanels>
-      <UnderPanels below="walkthrough">
-        <PrivacyPolicyMenu />
-      </UnderPanels>
-      <OnboardingMenu />
+      <BackLayers>
+        <UnderPanels below="menu">
+          <SlideUpPanelLayer
+            footer={<DiscoverWOL />}
+            body={<HomeContent />}
+            header={<PanelHeader />}
+            panel={<DeviceManagement />}
+          />
+        </UnderPanels>
+        <UnderPanels below="consent">
+          <AppMenu />
+        </UnderPanels>
+        <UnderPanels below="walkthrough">
+          <PrivacyPolicyMenu />
+        </UnderPanels>
+        <OnboardingMenu />
+      </BackLayers>
     </View>
   );
 }

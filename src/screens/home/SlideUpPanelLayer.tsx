@@ -33,6 +33,7 @@ import { SlideUpPanelHelper } from '../../helpers/SlideUpPanelHelper';
 import { SelectDeviceState } from '../../state/DeviceManagementCubit/DeviceManagementState';
 import { useAppHolder } from '../../state/useAppHolder';
 import { useCubit } from '../../state/useCubit';
+import { useBackLayer } from '../common/BackLayers';
 import { useText } from '../common/useText';
 import { useColors } from '../theme/useColors';
 import { PageLayer } from './PageLayer';
@@ -180,6 +181,11 @@ export function SlideUpPanelLayer({
     [controller],
   );
 
+  useBackLayer('panel', shown, () => {
+    sheet.current?.close();
+    return true;
+  });
+
   const parts = useMemo<PanelLayerParts>(
     () => ({
       shown,
@@ -204,12 +210,11 @@ export function SlideUpPanelLayer({
   // reported, and the covered page would stay hidden. So whether the panel is closed is read
   // from where the sheet is drawn.
   const onClosedPosition = useCallback(() => onChange(closedIndex), [onChange]);
-  const onLeftClosedPosition = useCallback(() => setShown(true), []);
   useAnimatedReaction(
     () => animatedIndex.get() <= closedIndex,
     (closed, wasClosed) => {
-      if (wasClosed !== null && closed !== wasClosed) {
-        scheduleOnRN(closed ? onClosedPosition : onLeftClosedPosition);
+      if (closed && wasClosed === false) {
+        scheduleOnRN(onClosedPosition);
       }
     },
   );

@@ -17,6 +17,7 @@ import { OnboardingPageState } from '../../state/OnboardingCubit/OnboardingPageS
 import type { OnboardingState } from '../../state/OnboardingCubit/OnboardingState';
 import { useAppHolder } from '../../state/useAppHolder';
 import { useCubit } from '../../state/useCubit';
+import { useBackLayer } from '../common/BackLayers';
 import { FullScreenLayer } from '../common/FullScreenLayer';
 import { useSlidingLayer } from '../common/useSlidingLayer';
 import { useText } from '../common/useText';
@@ -62,6 +63,17 @@ export function OnboardingMenu(): ReactNode {
     logEvent('onboarding_next_page', { page });
     onboardingCubit.goToPage(new OnboardingPageState(page, false));
   };
+
+  // The walkthrough must be finished or skipped: back turns to the previous page, and on the
+  // first page it leaves it to the system.
+  useBackLayer('walkthrough', state.isOpen, () => {
+    const page = onboardingCubit.state.page.page;
+    if (page === 0) {
+      return false;
+    }
+    onboardingCubit.goToPage(new OnboardingPageState(page - 1, true));
+    return true;
+  });
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     const offset = event.nativeEvent.contentOffset.x;

@@ -10,42 +10,9 @@ import fr from '../lang/fr.json';
 import zh from '../lang/zh.json';
 import { Finger } from './Finger';
 import type { Journey } from './Journey';
-import { middleOf } from './panel';
-import { buttonEndingIn, iconGlyph, isOnScreen, settledBox, until } from './screen';
-
-/** Enough presses to pass every control of the home screen twice. */
-const tabPresses = 20;
-
-interface Focused {
-  name: string;
-  outOfSight: boolean;
-  /** The element lies inside the element with this test id, or nothing was asked. */
-  inside: boolean;
-}
-
-/** Presses Tab again and again and notes each element that takes the keyboard's focus. */
-async function tabThrough(page: Page, insideTestId: string | null = null): Promise<Focused[]> {
-  const focused: Focused[] = [];
-  for (let press = 0; press < tabPresses; press += 1) {
-    await page.keyboard.press('Tab');
-    const element = await page.evaluate((testId) => {
-      const active = document.activeElement;
-      if (active === null || active === document.body) {
-        return null;
-      }
-      return {
-        name: active.getAttribute('aria-label') ?? active.textContent ?? '',
-        inside: testId === null || active.closest(`[data-testid="${testId}"]`) !== null,
-      };
-    }, insideTestId);
-    if (element !== null) {
-      focused.push({ ...element, outOfSight: !(await isOnScreen(page.locator(':focus'))) });
-    }
-  }
-  return focused;
-}
-
-const names = (focused: Focused[]): string[] => focused.map((element) => element.name);
+import { names, tabThrough } from './keyboard';
+import { answersFinger } from './press';
+import { buttonEndingIn, iconGlyph, isOnScreen, settledBox } from './screen';
 
 const tabStaysOnTheHomeScreen: Journey = {
   name: 'Tab moves through the home screen only, while the panels are closed',
@@ -85,19 +52,6 @@ const tabStaysInTheOpenMenu: Journey = {
   },
 };
 
-/** Looks at how a tap target answers while a finger rests on it, without letting it fire. */
-async function opacityUnderFinger(finger: Finger, target: Locator): Promise<number> {
-  await finger.down(middleOf(await settledBox(target)));
-  try {
-    return await until('The target did not answer the finger.', async () => {
-      const opacity = Number(await target.evaluate((element) => getComputedStyle(element).opacity));
-      return opacity < 1 ? opacity : null;
-    });
-  } finally {
-    await finger.cancel();
-  }
-}
-
 const pressFeedback: Journey = {
   name: 'the card, the quick actions, the footer, the menu and the wake button answer a finger',
   scene: 'devices',
@@ -111,13 +65,7 @@ const pressFeedback: Journey = {
       ['wake button', page.getByTestId('wake-up-button')],
     ];
     for (const [what, target] of targets) {
-      const opacity = await opacityUnderFinger(finger, target).catch(() => 1);
-      assert.ok(opacity < 1, `the ${what} shows no press`);
-      await until(`The ${what} stayed pressed.`, async () =>
-        Number(await target.evaluate((element) => getComputedStyle(element).opacity)) === 1
-          ? true
-          : null,
-      );
+      await answersFinger(finger, target, what);
     }
   },
 };

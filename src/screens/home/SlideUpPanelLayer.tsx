@@ -29,6 +29,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { animationDurationMs } from '../../constants/animationDurationMs';
 import { contentMaxWidth } from '../../constants/contentMaxWidth';
 import { logEvent, setCurrentScreen } from '../../helpers/analytics';
+import { platform } from '../../platform';
 import { SlideUpPanelHelper } from '../../helpers/SlideUpPanelHelper';
 import { SelectDeviceState } from '../../state/DeviceManagementCubit/DeviceManagementState';
 import { useAppHolder } from '../../state/useAppHolder';
@@ -79,12 +80,15 @@ function Backdrop(props: BottomSheetBackdropProps): ReactNode {
   );
 }
 
+/** The header's id in the page, by which the content claims it in the browser. */
+const headerId = 'device-panel-header';
+
 /** The sheet's handle: the panel's header, by which it is dragged. */
 function PanelHandle(): ReactNode {
   const { shown, header, onHeaderLayout } = useContext(PanelLayerContext);
   // Laid out while closed too, so that the content below knows its room before it opens.
   return (
-    <View aria-hidden={!shown} onLayout={onHeaderLayout}>
+    <View nativeID={headerId} aria-hidden={!shown} onLayout={onHeaderLayout}>
       {header}
     </View>
   );
@@ -155,6 +159,10 @@ export function SlideUpPanelLayer({
   panel: ReactNode;
 }): ReactNode {
   const { width, height } = useWindowDimensions();
+  // The sheet draws its handle after its content, and the browser reads the page in that order:
+  // an empty first element of the content claims the header, so that a screen reader meets the
+  // panel's title first.
+  const readHeaderFirst = platform().os === 'web' ? { 'aria-owns': headerId } : {};
   const { controller } = useCubit(useAppHolder('SlideUpPanelCubit'));
   const sheet = useRef<BottomSheet>(null);
   const animatedIndex = useSharedValue(closedIndex);
@@ -265,6 +273,7 @@ export function SlideUpPanelLayer({
         >
           <BottomSheetView style={{ height: openHeight - headerHeight }}>
             <View testID="device-panel" style={[styles.content, !shown && styles.hidden]}>
+              <View {...readHeaderFirst} />
               {panel}
             </View>
           </BottomSheetView>

@@ -16,10 +16,12 @@ import { deviceRowJourneys } from './deviceRowJourneys';
 import { firstStartWalk } from './firstStartWalk';
 import { homeScreenJourneys } from './homeScreenJourneys';
 import type { Journey } from './Journey';
+import { walkthroughJourneys } from './walkthroughJourneys';
 import { panelStateJourneys } from './panelStateJourneys';
 
 const journeys: Journey[] = [
   firstStartWalk,
+  ...walkthroughJourneys,
   ...homeScreenJourneys,
   ...devicePanelJourneys,
   ...panelStateJourneys,

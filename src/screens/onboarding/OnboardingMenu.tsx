@@ -42,6 +42,7 @@ export function OnboardingMenu(): ReactNode {
   const layer = useSlidingLayer('bottom', startedOpen);
   const { width: screenWidth } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const outOfView = platform().os === 'web' ? { inert: true } : {};
   const pageWidth = Math.min(screenWidth - insets.left - insets.right, maxBoxWidth);
 
   // The pages fill the height the page view gets, which is known once it is laid out.
@@ -147,6 +148,10 @@ export function OnboardingMenu(): ReactNode {
             <View
               key={index}
               testID={`onboarding-page-${index}`}
+              // Only the page in view is read out and reached with Tab: Tab on a page beside it
+              // would scroll the pages without the indicator following.
+              aria-hidden={index !== state.page.page}
+              {...(index !== state.page.page ? outOfView : {})}
               style={[styles.page, { width: pageWidth, height: pageHeight }]}
             >
               {step}
@@ -158,6 +163,7 @@ export function OnboardingMenu(): ReactNode {
             <PageIndicator
               key={index}
               index={index}
+              count={steps.length}
               active={index === state.page.page}
               onPress={() => goToPage(index)}
             />

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brandColors } from '../constants/brandColors';
 import { useText } from '../screens/common/useText';
+import { useStartUpColors } from './useStartUpColors';
 
 /** What failed: a start-up step, the stored data, or the data and then setting it aside. */
 export type StartUpFailureKind = 'start-up' | 'data' | 'data not set aside';
@@ -17,14 +18,17 @@ export interface StartUpFailureProps {
 /** Shown instead of a blank screen when start-up fails. */
 export function StartUpFailure({ failure, onRetry, onStartEmpty }: StartUpFailureProps): ReactNode {
   const text = useText();
+  const colors = useStartUpColors();
   const dataFailed = failure !== 'start-up';
   return (
-    <View style={styles.centre}>
-      <Text style={styles.message}>
+    <View testID="start-up-failure" style={[styles.centre, { backgroundColor: colors.background }]}>
+      <Text style={[styles.message, { color: colors.primaryText }]}>
         {text(dataFailed ? 'START_UP_DATA_ERROR' : 'START_UP_ERROR')}
       </Text>
       {failure === 'data not set aside' ? (
-        <Text style={styles.message}>{text('START_UP_SET_ASIDE_ERROR')}</Text>
+        <Text style={[styles.message, { color: colors.primaryText }]}>
+          {text('START_UP_SET_ASIDE_ERROR')}
+        </Text>
       ) : null}
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
         <Text style={styles.buttonText}>{text('RETRY')}</Text>
@@ -40,7 +44,9 @@ export function StartUpFailure({ failure, onRetry, onStartEmpty }: StartUpFailur
               {text('START_UP_EMPTY_LIST')}
             </Text>
           </Pressable>
-          <Text style={styles.hint}>{text('START_UP_EMPTY_LIST_HINT')}</Text>
+          <Text style={[styles.hint, { color: colors.secondaryText }]}>
+            {text('START_UP_EMPTY_LIST_HINT')}
+          </Text>
         </>
       ) : null}
     </View>

@@ -1,6 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 
 import { matchesDomainRegex } from '../constants/domainRegex';
+import { withinTime } from '../helpers/withinTime';
 import { localized } from '../localizations/localized';
 import { platform } from '../platform';
 import { defaultPingTimeoutMs, NetworkService } from '../services/NetworkService';
@@ -212,17 +213,4 @@ export class Device {
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/** `work`'s outcome, or a failure once `ms` have passed without one. */
-async function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new Error(`No answer within ${ms} ms`)), ms);
-  });
-  try {
-    return await Promise.race([work, expired]);
-  } finally {
-    clearTimeout(timer);
-  }
 }

@@ -89,13 +89,6 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message:
-                'Import the icon family by its path (@expo/vector-icons/MaterialIcons): the root ships every font.',
-            },
-          ],
           patterns: [
             {
               group: nativeLibraries,

@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import {
   copyFileSync,
   cpSync,
+  mkdirSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
@@ -14,6 +15,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import ts from 'typescript';
 
+import { breakdownLines, exportOwners, shippedFiles } from './bundleBreakdown';
 import { withinRatio, type Figure } from './figure';
 
 const root = join(__dirname, '..');
@@ -28,29 +30,51 @@ const projectFiles = [
   'metro.config.js',
   'tsconfig.json',
 ];
+// The configuration's own plugins and the pictures it names.
+const projectFolders = ['assets', 'plugins'];
+/** How many packages the breakdown names; the rest are added up in one line. */
+const largestPackages = 12;
 
 /**
  * Everything the Android export ships (Hermes bytecode, images, fonts), against the export of
- * an entry that imports the same third-party modules and none of the app's code, both built
- * in this run.
+ * an entry that imports the same third-party modules and none of the app's code, and against
+ * a blank app of the same SDK, all built in this run; with the breakdown of the app's export.
  */
 export async function bundleFigures(): Promise<Figure[]> {
   const work = mkdtempSync(join(tmpdir(), 'dimlo-bundle-bench-'));
   try {
-    const app = exportedBytes(root, join(work, 'app'));
-    const baselineProject = join(work, 'libraries-only');
-    makeLibrariesOnlyProject(baselineProject, thirdPartyImports());
-    const baseline = exportedBytes(baselineProject, join(work, 'libraries-only-out'));
+    const librariesOnly = join(work, 'libraries-only');
+    makeLibrariesOnlyProject(librariesOnly, thirdPartyImports());
+    const blank = join(work, 'blank');
+    makeBlankProject(blank);
+    const outputs = { app: join(work, 'app-out'), blank: join(work, 'blank-out') };
+    const app = exportedKiB(root, outputs.app);
+    const libraries = exportedKiB(librariesOnly, join(work, 'libraries-only-out'));
+    const blankApp = exportedKiB(blank, outputs.blank);
+    const name = 'Android export (bytecode, images and fonts)';
     return [
       {
-        name: 'Android export (bytecode, images and fonts)',
-        value: app / bytesPerKibibyte,
+        name,
+        value: app,
         unit: 'KiB',
-        baseline: {
-          name: 'the same libraries without the app',
-          value: baseline / bytesPerKibibyte,
-        },
+        baseline: { name: 'the same libraries without the app', value: libraries },
         goal: withinRatio(1.25),
+      },
+      {
+        name,
+        value: app,
+        unit: 'KiB',
+        baseline: { name: 'a blank app of the same SDK', value: blankApp },
+        goal: withinRatio(2.5),
+        cause: `the libraries alone make ${(libraries / blankApp).toFixed(2)}×`,
+        details: [
+          "What the export is made of, shared out by the bytecode's source map:",
+          ...breakdownLines(
+            exportOwners(outputs.app),
+            exportOwners(outputs.blank),
+            largestPackages,
+          ),
+        ],
       },
     ];
   } finally {
@@ -104,7 +128,9 @@ function sourceFiles(path: string): string[] {
 
 /** A copy of the project's configuration whose entry only imports `specifiers`. */
 function makeLibrariesOnlyProject(folder: string, specifiers: readonly string[]): void {
-  cpSync(join(root, 'assets'), join(folder, 'assets'), { recursive: true });
+  for (const copied of projectFolders) {
+    cpSync(join(root, copied), join(folder, copied), { recursive: true });
+  }
   for (const file of projectFiles) {
     copyFileSync(join(root, file), join(folder, file));
   }
@@ -115,22 +141,72 @@ function makeLibrariesOnlyProject(folder: string, specifiers: readonly string[])
   );
 }
 
-/** Runs `expo export` for Android in `project` and adds up every file it wrote. */
-function exportedBytes(project: string, output: string): number {
+/**
+ * A project as a new blank app starts, on the SDK of this checkout: `expo`, `react` and
+ * `react-native` only, and an entry that shows one text.
+ */
+function makeBlankProject(folder: string): void {
+  const { dependencies } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+  };
+  mkdirSync(folder);
+  const blankDependencies = Object.fromEntries(
+    ['expo', 'react', 'react-native'].map((name) => [name, dependencies[name]]),
+  );
+  writeFileSync(
+    join(folder, 'package.json'),
+    JSON.stringify({
+      name: 'blank',
+      private: true,
+      main: 'index.js',
+      dependencies: blankDependencies,
+    }),
+  );
+  writeFileSync(
+    join(folder, 'app.json'),
+    JSON.stringify({ expo: { name: 'blank', slug: 'blank' } }),
+  );
+  writeFileSync(
+    join(folder, 'index.js'),
+    [
+      "import { registerRootComponent } from 'expo';",
+      "import { Text } from 'react-native';",
+      '',
+      'function App() {',
+      '  return <Text>Blank</Text>;',
+      '}',
+      '',
+      'registerRootComponent(App);',
+      '',
+    ].join('\n'),
+  );
+  symlinkSync(join(root, 'node_modules'), join(folder, 'node_modules'), 'dir');
+}
+
+/**
+ * Runs `expo export` for Android in `project` and adds up the files a phone receives. The
+ * bytecode is compiled as a release build compiles it, with its debug information in a source
+ * map beside it, which stays behind like the asset map.
+ */
+function exportedKiB(project: string, output: string): number {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', output],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'android',
+      '--source-maps',
+      '--dump-assetmap',
+      '--output-dir',
+      output,
+    ],
     { cwd: project, encoding: 'utf8', env: { ...process.env, CI: '1' } },
   );
   if (result.status !== 0) {
     throw new Error(`expo export failed in ${project}:\n${result.stderr}`);
   }
-  return filesUnder(output).reduce((sum, file) => sum + statSync(file).size, 0);
-}
-
-function filesUnder(folder: string): string[] {
-  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(folder, entry.name);
-    return entry.isDirectory() ? filesUnder(path) : [path];
-  });
+  return (
+    shippedFiles(output).reduce((sum, file) => sum + statSync(file).size, 0) / bytesPerKibibyte
+  );
 }

@@ -20,7 +20,18 @@ export interface Figure {
   goal: Goal;
   /** Why the goal is missed, where that is known; printed only when it is missed. */
   cause?: string;
+  /** Lines printed under the figure, such as what it is made of. */
+  details?: readonly string[];
 }
+
+/** A figure this machine cannot give, and why ("not installed"). */
+export interface NotMeasured {
+  name: string;
+  notMeasured: string;
+}
+
+/** What one line of the bench tells. */
+export type Reading = Figure | NotMeasured;
 
 export function goalMet(figure: Figure): boolean {
   if (figure.goal.kind === 'value') {
@@ -32,8 +43,17 @@ export function goalMet(figure: Figure): boolean {
   return figure.value <= figure.goal.atMost * figure.baseline.value;
 }
 
-/** One line: the figure, its baseline and ratio, its goal, and whether the goal is met. */
-export function formatFigure(figure: Figure): string {
+/**
+ * One line: the figure, its baseline and ratio, its goal, and whether the goal is met; or
+ * why there is no figure.
+ */
+export function formatReading(reading: Reading): string {
+  return 'notMeasured' in reading
+    ? `${reading.name}: ${reading.notMeasured}`
+    : formatFigure(reading);
+}
+
+function formatFigure(figure: Figure): string {
   const digits = figure.unit === 'ms' ? (figure.value < 1 ? 3 : 2) : figure.unit === 'MiB' ? 1 : 0;
   const amount = (value: number): string => `${value.toFixed(digits)} ${figure.unit}`;
   const compared =

@@ -12,6 +12,7 @@ import { createNodePlatform, type NodePlatform } from '../src/platform/node/crea
 import { companionPort, discoveryRequest } from '../src/services/companionProtocol';
 import { NetworkService } from '../src/services/NetworkService';
 import { WakeOnLanService } from '../src/services/WakeOnLanService';
+import { Device } from '../src/types/Device';
 import { parseIpAddress } from '../src/types/IpAddress';
 import { MacAddress } from '../src/types/MacAddress';
 import { atMost, withinRatio, type Figure } from './figure';
@@ -22,7 +23,7 @@ const scanRuns = 15;
 const companions = 10;
 // Loopback answers within milliseconds; a short window keeps the run short.
 const benchWindowMs = 400;
-const mac = new MacAddress('00:11:22:33:44:55');
+const macText = '00:11:22:33:44:55';
 
 /** A bare dgram send of `data`, the way any Node program would do it. */
 function bareSend(data: Uint8Array, port: number): Promise<void> {
@@ -39,13 +40,26 @@ function bareSend(data: Uint8Array, port: number): Promise<void> {
   });
 }
 
+/** A device as the store hands it over: a new object on every read, as `dimlo wake` has. */
+function storedDevice(port: number): Device {
+  return new Device({
+    name: 'Office',
+    host: '127.0.0.1',
+    pingAddress: parseIpAddress('127.0.0.1'),
+    macAddress: new MacAddress(macText),
+    port,
+  });
+}
+
 async function wakeFigure(listener: UdpListener): Promise<Figure> {
-  const packet = magicPacket(mac);
+  const packet = magicPacket(new MacAddress(macText));
   const address = parseIpAddress('127.0.0.1');
   const times = await compareMs(
     wakeRuns,
     async () => {
-      await WakeOnLanService.instance.wake(address, mac, listener.port);
+      // A fresh device each time, so that its packet is built each time, as for a real wake-up.
+      const device = storedDevice(listener.port);
+      await WakeOnLanService.instance.wake(address, device.macAddress, device.port);
       await listener.next();
     },
     async () => {
@@ -54,14 +68,16 @@ async function wakeFigure(listener: UdpListener): Promise<Figure> {
     },
   );
   return {
-    name: 'WakeOnLanService.wake until the datagram arrives',
+    name: 'WakeOnLanService.wake of a device fresh from the store, until the datagram arrives',
     value: times.work,
     unit: 'ms',
     baseline: { name: 'bare dgram send of the same 102 bytes', value: times.baseline },
     goal: withinRatio(1.2),
     cause:
-      "some 5 to 10 µs a send: the Node binding's guard against a failed bind, the IPv4 check " +
-      'and two promise layers, which the bare send skips; the ratio moves with the machine load',
+      'about 10 µs a send on a quiet machine, more under load: reading the MAC address and ' +
+      "building the packet (about 5 µs), the packet cache's entry for a device it has not seen " +
+      "(about 3 µs), the Node binding's guard against a failed bind, the IPv4 check and two " +
+      'promise layers, which the bare send of ready bytes skips',
   };
 }
 

@@ -1,19 +1,23 @@
 import { bundleFigures } from './bundleSize';
+import { companionFigures } from './companion';
 import { databaseFigures } from './database';
-import { formatFigure, goalMet, type Figure } from './figure';
+import { formatReading, goalMet, type Figure, type Reading } from './figure';
 import { hostNameRowFigures } from './hostNameRow';
+import { listChangeFigures } from './listChanges';
 import { networkFigures } from './network';
 import { manyDevicesStatusFigures } from './manyDevicesStatus';
 import { processFigures } from './processes';
 import { scanMemoryFigures } from './scanMemory';
 
-const suites: { name: string; run: () => Promise<Figure[]> }[] = [
+const suites: { name: string; run: () => Promise<Reading[]> }[] = [
   { name: 'database', run: databaseFigures },
   { name: 'hostnames', run: hostNameRowFigures },
   { name: 'network', run: networkFigures },
   { name: 'many devices', run: manyDevicesStatusFigures },
   { name: 'processes', run: processFigures },
+  { name: 'list changes', run: listChangeFigures },
   { name: 'memory', run: scanMemoryFigures },
+  { name: 'companion', run: companionFigures },
   { name: 'bundle', run: bundleFigures },
 ];
 
@@ -29,11 +33,17 @@ async function main(names: readonly string[]): Promise<void> {
   let measured = 0;
   for (const suite of suites.filter(({ name }) => names.length === 0 || names.includes(name))) {
     console.log(`# ${suite.name}`);
-    for (const figure of await suite.run()) {
-      console.log(formatFigure(figure));
+    for (const reading of await suite.run()) {
+      console.log(formatReading(reading));
+      if ('notMeasured' in reading) {
+        continue;
+      }
+      for (const line of reading.details ?? []) {
+        console.log(`  ${line}`);
+      }
       measured += 1;
-      if (!goalMet(figure)) {
-        missed.push(figure);
+      if (!goalMet(reading)) {
+        missed.push(reading);
       }
     }
   }

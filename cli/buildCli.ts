@@ -19,7 +19,7 @@ export async function buildCli(outdir: string = cliBundleFolder): Promise<void> 
     splitting: true,
     format: 'esm',
     platform: 'node',
-    target: 'node20',
+    target: 'node22',
     outExtension: { '.js': '.mjs' },
     chunkNames: 'chunks/[name]-[hash]',
     external: ['better-sqlite3'],

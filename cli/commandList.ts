@@ -18,19 +18,28 @@ import { wholeNumber } from './wholeNumber';
 // that help and a mistyped command line never load the app's core.
 
 const deviceArgument = 'a device name or id';
+const idOption = 'the device with this id, also where another device has it as its name';
+const idsOption = `${idOption} (repeat for more)`;
 const largestPort = 65535;
 const millisecondsPerSecond = 1000;
 const mostRepeats = 100;
 
 const port = wholeNumber(0, largestPort, `Give a port from 0 to ${largestPort}.`);
+const id = wholeNumber(0, Number.MAX_SAFE_INTEGER, 'Give --id a whole number.');
+const ids = (value: string, previous: number[] = []): number[] => [...previous, id(value)];
 
 function companionCommand(name: 'shutdown' | 'reboot' | 'sleep', description: string): CliCommand {
   return {
     name,
-    define: (command) => command.description(description).argument('<device>', deviceArgument),
+    define: (command) =>
+      command
+        .description(description)
+        .argument('[device]', deviceArgument)
+        .addOption(new Option('--id <id>', idOption).argParser(id)),
     load: async () => {
       const { runDeviceCommand } = await import('./commands/wakeCommands');
-      return (context, reference: string) => runDeviceCommand(context, name, reference);
+      return (context, reference: string | undefined, options: { id?: number }) =>
+        runDeviceCommand(context, name, reference, options);
     },
   };
 }
@@ -49,7 +58,8 @@ export const commandList: readonly CliCommand[] = [
     define: (command) =>
       command
         .description('ping devices and tell whether they are awake; exit status 1 when one is not')
-        .argument('[devices...]', 'device names or ids; every device when left out'),
+        .argument('[devices...]', 'device names or ids; every device when none is given')
+        .addOption(new Option('--id <id>', idsOption).argParser(ids)),
     load: async () => (await import('./commands/listCommands')).runStatus,
   },
   {
@@ -69,7 +79,8 @@ export const commandList: readonly CliCommand[] = [
     define: (command) =>
       command
         .description('change the values of a device')
-        .argument('<device>', deviceArgument)
+        .argument('[device]', deviceArgument)
+        .addOption(new Option('--id <id>', idOption).argParser(id))
         .option('--name <name>', 'a new name')
         .option('--mac <mac>', 'a new MAC address')
         .option('--host <host>', 'a new IP address or host name for the magic packet')
@@ -80,7 +91,10 @@ export const commandList: readonly CliCommand[] = [
   {
     name: 'remove',
     define: (command) =>
-      command.description('delete a device from the list').argument('<device>', deviceArgument),
+      command
+        .description('delete a device from the list')
+        .argument('[device]', deviceArgument)
+        .addOption(new Option('--id <id>', idOption).argParser(id)),
     load: async () => (await import('./commands/deviceCommands')).runRemove,
   },
   {
@@ -88,7 +102,11 @@ export const commandList: readonly CliCommand[] = [
     define: (command) =>
       command
         .description('send the magic packet that wakes a device')
-        .argument('<devices...>', 'device names or ids, or MAC addresses such as 00:11:22:33:44:55')
+        .argument(
+          '[devices...]',
+          'device names or ids, or MAC addresses such as 00:11:22:33:44:55 (these need no stored device)',
+        )
+        .addOption(new Option('--id <id>', idsOption).argParser(ids))
         .option(
           '--host <address>',
           `where the packet for a MAC address goes (default: ${defaultWakeHost}, this whole network)`,
@@ -133,7 +151,7 @@ export const commandList: readonly CliCommand[] = [
           "the subnet as its first three pieces, such as 192.168.1; this computer's own when left out",
         )
         .addOption(
-          new Option('--seconds <seconds>', 'how long to listen for answers')
+          new Option('--seconds <seconds>', 'how long to listen for answers at most')
             .default(scanWindowMs / millisecondsPerSecond)
             .argParser(
               wholeNumber(1, Number.MAX_SAFE_INTEGER, 'Give a whole number of seconds above 0.'),
@@ -147,7 +165,8 @@ export const commandList: readonly CliCommand[] = [
     define: (command) =>
       command
         .description('write the devices to a CSV file that the app can import')
-        .argument('[file]', 'the file to write; standard output when left out'),
+        .argument('[file]', 'the file to write; standard output when left out')
+        .option('--force', 'replace the file if it exists, without asking'),
     load: async () => (await import('./commands/csvCommands')).runExport,
   },
   {
@@ -186,7 +205,12 @@ export const commandList: readonly CliCommand[] = [
         )
         .option(
           '--allow <cidr>',
-          `senders that may send commands, such as 192.168.1.0/24 (repeat to add more; ${localSubnets} for this computer's own subnets, the default)`,
+          `senders that may send commands and be answered, such as 192.168.1.37 (repeat to add more; ${localSubnets} for the senders of this computer's own subnets, the default)`,
+          (value: string, previous: string[] = []) => [...previous, value],
+        )
+        .option(
+          '--discover-from <cidr>',
+          'also answer the scan of these senders, such as 10.8.0.0/24 (repeat to add more)',
           (value: string, previous: string[] = []) => [...previous, value],
         )
         .option('--on-shutdown <command>', 'run this instead of the system shutdown')

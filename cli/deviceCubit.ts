@@ -3,11 +3,13 @@ import { DeviceCubit } from '../src/state/DeviceCubit/DeviceCubit';
 import { DeviceState } from '../src/state/DeviceCubit/DeviceState';
 
 /**
- * The app's device list, as its root builds it at start, without the awake status timer: a
- * command that changes the list has no use for a measurement every two minutes.
+ * The app's device list, as its root builds it at start, measuring nothing: a command that
+ * changes the list has no use for pings, which would only queue up behind one another.
  */
 export async function deviceCubit(): Promise<DeviceCubit> {
-  const cubit = new DeviceCubit(DeviceState.initial(await DeviceService.instance.devices()));
-  cubit.cancelAwakeStatusTimer();
-  return cubit;
+  return new DeviceCubit(
+    DeviceState.initial(await DeviceService.instance.devices()),
+    DeviceService.instance,
+    { measuring: false },
+  );
 }

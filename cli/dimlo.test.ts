@@ -1,11 +1,12 @@
 import Database from 'better-sqlite3';
-import { execFile, execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 
 import { version } from '../package.json';
 import { buildDimlo, type DimloProgram } from '../test/dimloProgram';
+import { answerOnTerminal, onTerminal } from '../test/onTerminal';
 import { buildCli } from './buildCli';
 
 // Every run starts the built program afresh; a run takes a tenth of a second or so.
@@ -57,7 +58,7 @@ describe('dimlo', () => {
     }
     const wake = await program.run(folder, 'wake', '--help');
     expect(wake).toMatchObject({ code: 0, stderr: '' });
-    expect(wake.stdout).toContain('Usage: dimlo wake [options] <devices...>');
+    expect(wake.stdout).toContain('Usage: dimlo wake [options] [devices...]');
     expect(wake.stdout).toMatch(/Global Options:[^]*--data-dir[^]*--json[^]*--ping-timeout/);
     expect(await program.run(folder, '--version')).toEqual({
       code: 0,
@@ -137,7 +138,9 @@ describe('dimlo', () => {
     ['an unknown name', ['remove', 'Nobody'], 1, 'No device is named "Nobody" or has that id.'],
     ['an unknown id', ['edit', '42', '--port', '7'], 1, 'No device is named "42" or has that id.'],
     ['an unknown command', ['frobnicate'], 2, "unknown command 'frobnicate'"],
-    ['a missing argument', ['wake'], 2, "missing required argument 'devices'"],
+    ['a missing argument', ['wake'], 2, 'Name the devices or MAC addresses to wake, or give --id.'],
+    ['a device and --id at once', ['remove', 'Office', '--id', '1'], 2, 'not both'],
+    ['an --id that is no number', ['remove', '--id', 'one'], 2, 'Give --id a whole number.'],
     ['a bad overwrite answer', ['import', 'x.csv', '--overwrite', 'maybe'], 2, 'maybe'],
     ['a ping time-out that is not a number', ['--ping-timeout', '2s', 'list'], 2, 'milliseconds'],
     // A dry run even here, where the command line should stop the companion from starting.
@@ -154,10 +157,16 @@ describe('dimlo', () => {
       "--on-sleep: The quote ' is not closed.",
     ],
     [
-      'an address the computer lacks',
-      ['companion', '--dry-run', '--address', '192.0.2.1'],
-      1,
-      '192.0.2.1 is not an IPv4 address of this computer.',
+      'an action program that does not exist',
+      ['companion', '--dry-run', '--on-reboot', 'systemctl-typo reboot'],
+      2,
+      '--on-reboot: there is no program systemctl-typo on the PATH.',
+    ],
+    [
+      'an action split by a no-break space',
+      ['companion', '--dry-run', '--on-shutdown', 'touch\u00a0/tmp/off'],
+      2,
+      '--on-shutdown: U+00A0 is not a plain space',
     ],
   ])('answers %s with its exit code and one clear line', async (_case, args, code, message) => {
     const outcome = await program.run(program.dataFolder(), ...args);
@@ -228,6 +237,35 @@ describe('dimlo', () => {
       stdout: 'Removed Den (id 1).\n',
     });
     expect((await program.run(folder, 'export')).stdout).toBe(header);
+  });
+
+  it("refuses a reference that is one device's name and another's id, naming both; --id is the id", async () => {
+    const folder = program.dataFolder();
+    expect(
+      await program.run(folder, 'add', 'Office', '00:11:22:33:44:55', '127.0.0.1'),
+    ).toMatchObject({
+      stdout: 'Added Office (id 1).\n',
+    });
+    expect(await program.run(folder, 'add', '1', '00:11:22:33:44:66', '127.0.0.2')).toMatchObject({
+      stdout: 'Added 1 (id 2).\n',
+    });
+
+    const ambiguous = await program.run(folder, 'remove', '1');
+    expect(ambiguous).toEqual({
+      code: 1,
+      stdout: '',
+      stderr:
+        'dimlo: "1" is the name of "1" (id 2) and the id of "Office" (id 1): give --id 2 or --id 1.\n',
+    });
+    expect(await program.run(folder, 'remove', '--id', '1')).toMatchObject({
+      code: 0,
+      stdout: 'Removed Office (id 1).\n',
+    });
+    // With no device of id 1 left, the name alone names it.
+    expect(await program.run(folder, 'remove', '1')).toMatchObject({
+      code: 0,
+      stdout: 'Removed 1 (id 2).\n',
+    });
   });
 
   it('refuses a file with one bad row and stores none of it', async () => {
@@ -338,41 +376,4 @@ function startUpModules(entry: string): string[] {
   };
   visit(entry);
   return modules;
-}
-
-/**
- * What `dimlo ...args` prints on a terminal: `script` runs it on a pseudo-terminal of its own,
- * which shows each line end as CR LF.
- */
-function onTerminal(dimlo: DimloProgram, folder: string, ...args: string[]): Promise<string> {
-  const command = dimlo.commandLine(folder, ...args);
-  return new Promise((resolve, reject) => {
-    execFile('script', ['--quiet', '--return', '--command', command, '/dev/null'], (error, out) =>
-      error === null ? resolve(out) : reject(error),
-    );
-  });
-}
-
-/**
- * Runs `dimlo ...args` on a terminal of its own and types each of `replies` once the program
- * asks its question; completes with what the terminal showed and the exit code.
- */
-function answerOnTerminal(
-  dimlo: DimloProgram,
-  folder: string,
-  replies: readonly string[],
-  ...args: string[]
-): Promise<{ code: number | null; output: string }> {
-  const command = dimlo.commandLine(folder, ...args);
-  const session = spawn('script', ['--quiet', '--return', '--command', command, '/dev/null']);
-  const pending = [...replies];
-  let output = '';
-  session.stdout.on('data', (chunk: Buffer) => {
-    output += chunk.toString();
-    const asked = output.match(/\[yes\/no\] /g)?.length ?? 0;
-    if (asked > replies.length - pending.length && pending.length > 0) {
-      session.stdin.write(pending.shift());
-    }
-  });
-  return new Promise((resolve) => session.on('close', (code) => resolve({ code, output })));
 }

@@ -51,7 +51,7 @@ async function packets(count: number): Promise<string[]> {
 }
 
 describe('dimlo wake', () => {
-  it('wakes a stored device by name or id and a MAC address given directly, counting each', async () => {
+  it('wakes a stored device by name or id and a MAC address given directly, counting the stored ones', async () => {
     const folder = await seeded([`Office,127.0.0.1,00-11-22-33-44-55,${listener.port},127.0.0.1`]);
     const byName = await program.run(folder, 'wake', 'Office');
     expect(byName).toEqual({
@@ -76,11 +76,11 @@ describe('dimlo wake', () => {
       device: { id: null, mac: 'AA:bb:cc:dd:ee:ff', host: '127.0.0.1', port: listener.port },
     });
     expect(await packets(3)).toEqual(['001122334455', '001122334455', 'aabbccddeeff']);
-    // The app's counter, in the app's table.
+    // The app's counter, in the app's table: a bare MAC address is no device of the list.
     const db = new Database(join(folder, 'databases', '.database', 'database.db'), {
       readonly: true,
     });
-    expect(db.prepare('SELECT wakeUpCalls FROM userData').all()).toEqual([{ wakeUpCalls: 3 }]);
+    expect(db.prepare('SELECT wakeUpCalls FROM userData').all()).toEqual([{ wakeUpCalls: 2 }]);
     db.close();
   });
 
@@ -225,11 +225,13 @@ describe('dimlo status and list --status', () => {
 });
 
 describe('dimlo scan', () => {
-  it('prints what answers with its control characters escaped and stores each as it is found; Ctrl-C keeps them', async () => {
+  it('prints what answers with its control, bidi and backslash characters escaped and stores each as it is found; Ctrl-C keeps them', async () => {
     const folder = program.dataFolder();
     const peer = await companionOnSomeLoopbackHost();
+    // Connects and never answers: the scan listens to it for the whole window.
+    const silent = await startCompanionPeer(`${scanPrefix}.1`, 'silent');
     try {
-      const found = `Desk\\u001b[2J (${peer.host})  AA:BB:CC:DD:EE:FF  wakes through ${scanPrefix}.255 port 9`;
+      const found = `Desk\\u001b[2J\\u202e\\\\ (${peer.host})  AA:BB:CC:DD:EE:FF  wakes through ${scanPrefix}.255 port 9`;
       // A bare prefix is the subnet; the window is the full 30 seconds, ended by Ctrl-C.
       const scan = program.start(folder, 'scan', scanPrefix, '--add');
       let stdout = '';
@@ -246,7 +248,7 @@ describe('dimlo scan', () => {
       expect(code).toBe(130);
       expect(stdout).toContain('Added 1 of 1 found.');
       expect((await program.run(folder, 'export')).stdout).toContain(
-        `Desk\u001b[2J (${peer.host}),${scanPrefix}.255,AA:BB:CC:DD:EE:FF,9,${peer.host}`,
+        `Desk\u001b[2J\u202e\\ (${peer.host}),${scanPrefix}.255,AA:BB:CC:DD:EE:FF,9,${peer.host}`,
       );
 
       const again = await program.run(
@@ -260,6 +262,22 @@ describe('dimlo scan', () => {
       );
       expect(again).toMatchObject({ code: 0, stderr: '' });
       expect(again.stdout).toContain('Added 0 of 1 found.');
+    } finally {
+      await peer.close();
+      await silent.close();
+    }
+  });
+
+  it('ends as soon as every host has answered or refused, within the seconds given', async () => {
+    const peer = await companionOnSomeLoopbackHost();
+    try {
+      const started = Date.now();
+      const scan = await program.run(program.dataFolder(), 'scan', scanPrefix, '--seconds', '30');
+
+      expect(scan).toMatchObject({ code: 0, stderr: '' });
+      expect(scan.stdout).toContain(`(${peer.host})`);
+      // Every connection on loopback is refused or answered at once.
+      expect(Date.now() - started).toBeLessThan(10_000);
     } finally {
       await peer.close();
     }
@@ -293,14 +311,15 @@ describe('dimlo refuses before sending anything', () => {
   });
 });
 
-/** A companion on this file's loopback subnet, which names itself with a terminal escape. */
+/** A companion on this file's loopback subnet, which names itself with a terminal escape, a
+ * right-to-left override and a backslash. */
 async function companionOnSomeLoopbackHost(): Promise<CompanionPeer> {
   for (let attempt = 0; ; attempt += 1) {
     const host = `${scanPrefix}.${2 + Math.floor(Math.random() * 250)}`;
     try {
       return await startCompanionPeer(host, [
         JSON.stringify({
-          DeviceName: 'Desk\u001b[2J',
+          DeviceName: 'Desk\u001b[2J\u202e\\',
           MacAddress: 'AA:BB:CC:DD:EE:FF',
           IpAddress: host,
           SubnetMask: '255.255.255.0',

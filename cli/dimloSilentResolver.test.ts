@@ -1,4 +1,4 @@
-import { execFile, execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,13 +9,16 @@ import { namespacesWork } from '../test/namespacePair';
 
 // A network namespace whose name server never answers and whose hosts file knows one name, with
 // a list from before ping addresses existed: two devices known only by host name. Loading the
-// list never asks the resolver, and no command waits for it unless it measures that device: the
-// resolver here gives up only after a minute, well after each command's run limit.
+// list never asks the resolver; a command that needs the address of the silent name waits for
+// it three seconds at most, and exits as soon as it is done: the resolver here gives up only
+// after a minute, well after each command's run limit.
 
 const namespace = `dimlo-dns-${process.pid % 100000}`;
 // `ip netns exec` puts the files of this folder over those of /etc.
 const namespaceEtc = join('/etc/netns', namespace);
-const runLimitMs = 20_000;
+const lookupBoundMs = 3000;
+// Starting the program and its core, on a machine that other tests keep busy.
+const startUpMs = 2000;
 jest.setTimeout(90_000);
 
 // Answers nothing; prints each name it is asked for.
@@ -47,21 +50,7 @@ function removeNamespace(): void {
 }
 
 function dimlo(...args: string[]): Promise<Outcome> {
-  return dimloWith({}, ...args);
-}
-
-function dimloWith(env: Record<string, string>, ...args: string[]): Promise<Outcome> {
-  return new Promise((resolve) => {
-    execFile(
-      'ip',
-      ['netns', 'exec', namespace, process.execPath, program.bin, '--data-dir', folder, ...args],
-      { timeout: runLimitMs, env: { ...process.env, DIMLO_HOME: '', ...env } },
-      (error, stdout, stderr) => {
-        const code = error === null ? 0 : typeof error.code === 'number' ? error.code : -1;
-        resolve({ code, stdout, stderr });
-      },
-    );
-  });
+  return program.inNamespace(namespace).run(folder, ...args);
 }
 
 function namesAsked(): string[] {
@@ -103,10 +92,30 @@ function namesAsked(): string[] {
     });
   });
 
+  beforeEach(() => {
+    asked = '';
+  });
+
   afterAll(() => {
     program.remove();
     removeNamespace();
     rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('waits for a look-up at most three seconds, and never after it has given up', async () => {
+    for (const command of ['wake', 'sleep']) {
+      const started = Date.now();
+      const outcome = await dimlo(command, 'Attic');
+      expect([command, outcome.code]).toEqual([command, 1]);
+      expect(outcome.stderr).toContain('No answer to the look-up of attic.example');
+      expect(Date.now() - started).toBeLessThan(lookupBoundMs + startUpMs);
+    }
+
+    const started = Date.now();
+    const attic = await dimlo('--json', 'status', 'Attic');
+    expect(JSON.parse(attic.stdout)).toMatchObject({ name: 'Attic', awake: false });
+    expect(Date.now() - started).toBeLessThan(lookupBoundMs + startUpMs);
+    expect(new Set(namesAsked())).toEqual(new Set(['attic.example']));
   });
 
   it('loads, adds, wakes, measures and removes the old devices without waiting for it', async () => {
@@ -131,15 +140,6 @@ function namesAsked(): string[] {
     const den = await dimlo('--json', 'status', 'Den');
     expect(JSON.parse(den.stdout)).toMatchObject({ name: 'Den', awake: true });
 
-    // Measuring the silent name waits for the resolver: here told to give up within a second.
-    const attic = await dimloWith(
-      { RES_OPTIONS: 'timeout:1 attempts:1' },
-      '--json',
-      'status',
-      'Attic',
-    );
-    expect(JSON.parse(attic.stdout)).toMatchObject({ name: 'Attic', awake: false });
-
     const renamed = await dimlo('edit', 'Den', '--name', 'Den PC');
     expect(renamed.code).toBe(2);
     expect(renamed.stderr).toContain('give its IP address with --ping');
@@ -161,7 +161,7 @@ function namesAsked(): string[] {
     expect((await dimlo('export')).stdout).toBe(
       'Name,IpAddress,MacAddress,Port,PingAddress\r\nLab,127.0.0.1,aa,9,127.0.0.1',
     );
-    expect(namesAsked().length).toBeGreaterThan(0);
-    expect(new Set(namesAsked())).toEqual(new Set(['attic.example']));
+    // Den is in the hosts file, and nothing measured Attic.
+    expect(namesAsked()).toEqual([]);
   });
 });

@@ -6,7 +6,7 @@ import { CliError, exitCodes, type ExitCode } from './CliError';
 import { commandList } from './commandList';
 import { dataFolder, dataFolderVariable } from './dataFolder';
 import { messageOf } from './messageOf';
-import { printable } from './printable';
+import { printable, printableJson } from './printable';
 import type { Core } from './startCore';
 import { wholeNumber } from './wholeNumber';
 
@@ -95,7 +95,7 @@ function createContext(terminal: Terminal, options: () => GlobalOptions): CliCon
     toTerminal: terminal.stdout.isTTY === true,
     print: (text) => terminal.stdout.write(`${text}\n`),
     write: (text) => terminal.stdout.write(text),
-    printJson: (value) => terminal.stdout.write(`${JSON.stringify(value)}\n`),
+    printJson: (value) => terminal.stdout.write(`${printableJson(value)}\n`),
     printError: (text) => terminal.stderr.write(`dimlo: ${printable(text)}\n`),
     progress: (text) => {
       if (terminal.stderr.isTTY !== true || options().json === true) {

@@ -10,13 +10,15 @@ import {
   type WakeOnLanArguments,
 } from '../src/platform';
 import { createNodePlatform } from '../src/platform/node/createNodePlatform';
+import { PingFailure } from '../src/platform/shared/PingFailure';
 import type { PresetWifi } from '../src/platform/node/PresetWifi';
 import { quietAnalytics, quietCrashReports, quietReview } from '../src/platform/node/quietServices';
 import { PingUnavailableError } from '../src/platform/node/systemPing';
+import { NetworkService } from '../src/services/NetworkService';
 
 export interface CoreOptions {
   dataFolder: string;
-  /** How long a ping may wait for a reply; the phone waits a minute, a terminal should not. */
+  /** How long a device may take to answer; the phone waits a minute, a terminal should not. */
   pingTimeoutMs: number;
 }
 
@@ -40,33 +42,33 @@ export interface Core {
 const notMeasured = 'This command does not measure awake status.';
 
 /**
- * Pings only for the commands that show awake status, each capped at `limitMs`: the app's
- * holders measure every device they load, which a one-shot command need not wait for.
+ * Pings only for the commands that show awake status: the app's holders measure every device
+ * they load, which a one-shot command need not wait for.
  */
 class TerminalChannels implements Channels {
   private readonly inner: Channels;
-  private readonly limitMs: number;
   measuring = false;
   /** The app takes any failed ping for "not awake"; a terminal says when none can be made. */
   problem: Error | null = null;
 
-  constructor(inner: Channels, limitMs: number) {
+  constructor(inner: Channels) {
     this.inner = inner;
-    this.limitMs = limitMs;
+  }
+
+  get maxPingsAtOnce(): number {
+    return this.inner.maxPingsAtOnce;
   }
 
   ping(args: PingArguments): Promise<number> {
     if (!this.measuring) {
-      return Promise.reject(new Error(notMeasured));
+      return Promise.reject(new PingFailure('unavailable', notMeasured));
     }
-    return this.inner
-      .ping({ ...args, timeout: Math.min(args.timeout, this.limitMs) })
-      .catch((error: unknown) => {
-        if (error instanceof PingUnavailableError) {
-          this.problem = error;
-        }
-        throw error;
-      });
+    return this.inner.ping(args).catch((error: unknown) => {
+      if (error instanceof PingUnavailableError) {
+        this.problem = error;
+      }
+      throw error;
+    });
   }
 
   wakeOnLan(args: WakeOnLanArguments): Promise<void> {
@@ -90,8 +92,10 @@ class TerminalDns implements Dns {
     this.inner = inner;
   }
 
-  lookupIPv4(host: string): Promise<string[]> {
-    return this.allowed ? this.inner.lookupIPv4(host) : Promise.reject(new Error(notLookedUp));
+  lookupIPv4(host: string, timeoutMs: number): Promise<string[]> {
+    return this.allowed
+      ? this.inner.lookupIPv4(host, timeoutMs)
+      : Promise.reject(new Error(notLookedUp));
   }
 }
 
@@ -101,7 +105,7 @@ class TerminalDns implements Dns {
  */
 export async function startCore(options: CoreOptions): Promise<Core> {
   const base = createNodePlatform({ os: 'android', dataFolder: options.dataFolder });
-  const channels = new TerminalChannels(base.channels, options.pingTimeoutMs);
+  const channels = new TerminalChannels(base.channels);
   const dns = new TerminalDns(base.dns);
   const platform: Platform = {
     ...base,
@@ -112,6 +116,7 @@ export async function startCore(options: CoreOptions): Promise<Core> {
     review: quietReview,
   };
   setPlatform(platform);
+  NetworkService.instance.pingTimeoutMs = options.pingTimeoutMs;
   const english = supportedLocales[0];
   const localizations = AppLocalizations.of(await AppLocalizations.delegate.load(english));
   return {

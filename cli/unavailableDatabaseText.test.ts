@@ -34,7 +34,7 @@ describe('unavailableDatabaseText', () => {
     const text = unavailableDatabaseText(
       new DatabaseUnavailableError(path, new Error('file is not a database\nmore')),
     );
-    expect(text).toMatch(/^Could not open the device list .*: file is not a database\. /);
+    expect(text).toMatch(/^The device list .* is damaged \(file is not a database\)\. /);
 
     execFileSync('sh', ['-c', /empty list: (mv .*)$/.exec(text)?.[1] ?? 'false']);
     const third = asidePath('database.db', day, 3);

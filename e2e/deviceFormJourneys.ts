@@ -36,7 +36,7 @@ const hintAboveKeyboard: Journey = {
 };
 
 /** The preview's first device, stored first, so its id is 1. */
-const firstDevice = { name: 'Office PC', link: 'dimlo://wake?device=1' };
+const firstDevice = { name: 'Office PC', link: 'dimlo://wake?device=1&mac=3C52824A1F07' };
 
 const shareWakeLink: Journey = {
   name: "the edit form shares the device's wake-up link, or shows it where nothing can share",

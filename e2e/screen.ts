@@ -117,5 +117,5 @@ export function buttonEndingIn(page: Page, label: string): Locator {
   return page.getByRole('button', { name: new RegExp(`${escaped}$`) });
 }
 
-/** Characters of the icon font's private-use range, which a screen reader cannot name. */
+/** Characters of the private-use range, where icon fonts keep their glyphs: unreadable. */
 export const iconGlyph = /[\uE000-\uF8FF]/u;

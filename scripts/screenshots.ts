@@ -187,6 +187,28 @@ const shots: Shot[] = [
     },
   },
   {
+    // The phone refused the app local network access: the card and the bar say where to allow it.
+    name: 'local-network-denied',
+    scene: 'local-network-denied',
+    act: async (page, text) => {
+      await page.getByTestId('wake-up-button').click();
+      await page.getByTestId('message-bar-action').waitFor();
+      await page.getByText(text('OPEN_SETTINGS')).first().waitFor();
+    },
+  },
+  {
+    name: 'scan-local-network-denied',
+    scene: 'local-network-denied',
+    act: async (page, text) => {
+      await openScan(page, text);
+      await page
+        .getByRole('button', { name: text('GET_STARTED') })
+        .first()
+        .click();
+      await page.getByTestId('device-panel').getByTestId('local-network-denied').waitFor();
+    },
+  },
+  {
     // The browser has no Wi-Fi address, so the scan ends at once with nothing found.
     name: 'scan-empty',
     scene: 'devices',
@@ -253,6 +275,9 @@ const settleMs = 1500;
 
 const outputFolder = resolve(__dirname, '..', 'screenshots', 'out');
 
+/** `npm run screenshots -- row menu` takes only the shots whose names hold one of the words. */
+const wanted = process.argv.slice(2);
+
 async function main(): Promise<void> {
   const exported = buildWebExport();
   const server = await serveWebExport(exported);
@@ -269,8 +294,10 @@ async function main(): Promise<void> {
             locale: language,
             deviceScaleFactor: 2,
           });
-          for (const shot of shots.filter((candidate) =>
-            (candidate.viewports ?? [phone, largePhone]).includes(viewport),
+          for (const shot of shots.filter(
+            (candidate) =>
+              (candidate.viewports ?? [phone, largePhone]).includes(viewport) &&
+              (wanted.length === 0 || wanted.some((word) => candidate.name.includes(word))),
           )) {
             const page = await context.newPage();
             const errors: string[] = [];

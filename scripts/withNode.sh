@@ -2,15 +2,16 @@
 # Runs a command (or, when sourced, the rest of the calling script) with a Node that the project
 # supports: the system's own when it is recent enough, otherwise the version named in .nvmrc,
 # taken from the npm registry's node-<os>-<arch> package into .cache/node/ once.
+# DIMLO_NODE_VERSION=22.24.0 asks for that version whatever the system has.
 #   scripts/withNode.sh npm ci
 #   . scripts/withNode.sh
 
 dimlo_use_node() {
   local root wanted current platform folder scratch
   root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
-  wanted="$(tr -d ' \n\r' <"$root/.nvmrc")"
+  wanted="${DIMLO_NODE_VERSION:-$(tr -d ' \n\r' <"$root/.nvmrc")}"
   current="$(node -p 'process.versions.node' 2>/dev/null || true)"
-  if [ -n "$current" ] && node -e '
+  if [ -z "${DIMLO_NODE_VERSION:-}" ] && [ -n "$current" ] && node -e '
     const [major, minor] = process.versions.node.split(".").map(Number);
     process.exit((major === 22 && minor >= 13) || (major === 24 && minor >= 3) || major >= 26 ? 0 : 1);
   '; then
@@ -28,7 +29,7 @@ dimlo_use_node() {
 
   folder="$root/.cache/node/$wanted-$platform"
   if [ ! -x "$folder/bin/node" ]; then
-    echo "Node ${current:-not found} is older than this project needs: fetching Node $wanted ($platform) from the npm registry" >&2
+    echo "Fetching Node $wanted ($platform) from the npm registry (this machine has ${current:-none})" >&2
     scratch="$(mktemp -d)"
     (cd "$scratch" && npm pack "node-$platform@$wanted" --silent >/dev/null) || {
       rm -rf "$scratch"

@@ -8,6 +8,11 @@ import { buildCli } from '../cli/buildCli';
 const root = join(__dirname, '..');
 const runLimitMs = 20_000;
 
+// The program may run on another Node than the tests (scripts/testCliOnNode22.sh), with the
+// packages installed for that Node.
+const programNode = process.env.DIMLO_PROGRAM_NODE || process.execPath;
+const programModules = process.env.DIMLO_PROGRAM_MODULES || join(root, 'node_modules');
+
 export interface Outcome {
   code: number;
   stdout: string;
@@ -46,7 +51,7 @@ export async function buildDimlo({ libraries = true } = {}): Promise<DimloProgra
   const folder = mkdtempSync(join(tmpdir(), 'dimlo-program-'));
   if (libraries) {
     // The bundle finds better-sqlite3, which it leaves outside, as an installed copy does.
-    symlinkSync(join(root, 'node_modules'), join(folder, 'node_modules'), 'dir');
+    symlinkSync(programModules, join(folder, 'node_modules'), 'dir');
   }
   mkdirSync(join(folder, 'cli'));
   copyFileSync(join(root, 'cli', 'bin.mjs'), join(folder, 'cli', 'bin.mjs'));
@@ -57,7 +62,7 @@ export async function buildDimlo({ libraries = true } = {}): Promise<DimloProgra
   /** Runs the program through `launcher`, such as `ip netns exec`, or directly when it is empty. */
   const runner = (...launcher: string[]): DimloRunner => {
     const command = (data: string, args: string[]): [string, string[]] => {
-      const [file, ...rest] = [...launcher, process.execPath, bin, '--data-dir', data, ...args];
+      const [file, ...rest] = [...launcher, programNode, bin, '--data-dir', data, ...args];
       return [file, rest];
     };
     const runWith = (
@@ -92,7 +97,7 @@ export async function buildDimlo({ libraries = true } = {}): Promise<DimloProgra
     ...runner(),
     inNamespace: (namespace) => runner('ip', 'netns', 'exec', namespace),
     commandLine: (data, ...args) =>
-      [process.execPath, bin, '--data-dir', data, ...args].map(shellQuoted).join(' '),
+      [programNode, bin, '--data-dir', data, ...args].map(shellQuoted).join(' '),
     remove: () => rmSync(folder, { recursive: true, force: true }),
   };
 }

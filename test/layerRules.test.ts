@@ -87,9 +87,9 @@ describe('the layer rules', () => {
       'import/no-cycle',
     ],
     [
-      'refuse the icon package root, which ships every icon font',
+      'refuse a screen reaching the phone past the platform binding',
       'src/screens/home/Probe.tsx',
-      '@expo/vector-icons',
+      'expo-haptics',
       'no-restricted-imports',
     ],
     [

@@ -29,6 +29,14 @@ export const namespacesWork = ((): boolean => {
   }
 })();
 
+/**
+ * The name of a namespace a test makes: DIMLO_NAMESPACE_PREFIX first, so that runs side by
+ * side on one machine can tell theirs apart, and this process's id last.
+ */
+export function namespaceName(name: string): string {
+  return `${process.env.DIMLO_NAMESPACE_PREFIX ?? ''}${name}-${process.pid % 100000}`;
+}
+
 /** Runs `ip` with `args`, failing with its message when it fails. */
 export function ip(...args: string[]): void {
   execFileSync('ip', args, { stdio: 'pipe' });
@@ -50,8 +58,8 @@ export function createNamespacePair(
   { defaultRoute = false, receiverMac }: PairOptions = {},
 ): NamespacePair {
   const tag = `${process.pid % 100000}`;
-  const sender = `${name}-s-${tag}`;
-  const receiver = `${name}-r-${tag}`;
+  const sender = namespaceName(`${name}-s`);
+  const receiver = namespaceName(`${name}-r`);
   const senderLink = `vs${tag}`;
   const receiverLink = `vr${tag}`;
   const subnet = `10.254.${(process.pid % 250) + 1}`;

@@ -1,14 +1,38 @@
 import { execFileSync } from 'node:child_process';
-import { chmodSync, closeSync, mkdtempSync, openSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  closeSync,
+  mkdtempSync,
+  openSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+/** Whether this process can write `path`: a file opened for writing, a file made in a folder. */
+function writable(path: string): boolean {
+  try {
+    if (statSync(path).isDirectory()) {
+      const probe = join(path, '.write-probe');
+      writeFileSync(probe, '');
+      rmSync(probe);
+    } else {
+      closeSync(openSync(path, 'r+'));
+    }
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /**
- * Makes `path` a file this process really cannot write. Permissions alone do not stop root,
- * so root also marks the file immutable; false when neither works here.
+ * Makes `path`, a file or a folder, one this process really cannot write. Permissions alone do
+ * not stop root, so root also marks it immutable; false when neither works here.
  */
 export function makeReadOnly(path: string): boolean {
-  chmodSync(path, 0o444);
+  chmodSync(path, statSync(path).isDirectory() ? 0o555 : 0o444);
   if (process.getuid?.() === 0) {
     try {
       execFileSync('chattr', ['+i', path], { stdio: 'ignore' });
@@ -16,12 +40,7 @@ export function makeReadOnly(path: string): boolean {
       return false;
     }
   }
-  try {
-    closeSync(openSync(path, 'r+'));
-    return false;
-  } catch {
-    return true;
-  }
+  return !writable(path);
 }
 
 export function makeWritable(path: string): void {
@@ -29,10 +48,10 @@ export function makeWritable(path: string): void {
     try {
       execFileSync('chattr', ['-i', path], { stdio: 'ignore' });
     } catch {
-      // No chattr: the file was never marked immutable.
+      // No chattr: it was never marked immutable.
     }
   }
-  chmodSync(path, 0o644);
+  chmodSync(path, statSync(path).isDirectory() ? 0o755 : 0o644);
 }
 
 /** Whether this machine lets a test make a file read-only (not so for root without chattr). */

@@ -1,33 +1,30 @@
-import { rename, rm, writeFile } from 'node:fs/promises';
-import { createInterface } from 'node:readline/promises';
-
 import { writeDeviceCsv } from '../../src/helpers/writeDeviceCsv';
 import { DeviceService } from '../../src/services/DeviceService';
 import { FileService } from '../../src/services/FileService';
 import { importDevices } from '../../src/state/MenuCubit/importDevices';
 import { OverwriteExistingOptions } from '../../src/types/OverwriteExistingOptions';
+import { askYesNo, canAsk } from '../askYesNo';
 import type { CliContext } from '../CliContext';
 import { CliError, usageError } from '../CliError';
 import { deviceCubit } from '../deviceCubit';
 import { messageOf } from '../messageOf';
 import type { Core } from '../startCore';
-
-const answers: Readonly<Record<string, OverwriteExistingOptions>> = {
-  yes: OverwriteExistingOptions.YES,
-  y: OverwriteExistingOptions.YES,
-  no: OverwriteExistingOptions.NO,
-  n: OverwriteExistingOptions.NO,
-};
+import { writeExportFile } from '../writeExportFile';
 
 /**
  * `export`: the devices in the app's device configuration file format, to `file` or to
- * standard output; a terminal also gets a line end after the last row.
+ * standard output; a terminal also gets a line end after the last row. An existing file is
+ * replaced only with `--force` or once the user agrees on a terminal.
  */
-export async function runExport(context: CliContext, file: string | undefined): Promise<void> {
+export async function runExport(
+  context: CliContext,
+  file: string | undefined,
+  options: { force?: boolean },
+): Promise<void> {
   await context.core();
   const text = writeDeviceCsv(await DeviceService.instance.devices());
   if (file !== undefined) {
-    await writeWhole(file, text);
+    await writeExportFile(file, text, () => agreedToReplace(file, options.force === true));
   } else if (context.toTerminal && !text.endsWith('\n')) {
     context.print(text);
   } else {
@@ -82,49 +79,33 @@ async function overwriteAnswer(
   given: string | undefined,
   core: Core,
 ): Promise<OverwriteExistingOptions | null> {
-  if (given !== undefined) {
-    return answers[given];
+  const answer = given === undefined ? await asked(core) : given === 'yes';
+  if (answer === null) {
+    return null;
   }
-  if (!process.stdin.isTTY) {
-    throw usageError('Devices are already stored: say --overwrite yes or --overwrite no.');
-  }
-  const prompt = createInterface({ input: process.stdin, output: process.stderr });
-  // End of input (Ctrl-D) is an answer too: nothing is imported.
-  const closed = new Promise<null>((resolve) =>
-    prompt.once('close', () => {
-      resolve(null);
-    }),
-  );
-  try {
-    for (;;) {
-      const reply = await Promise.race([
-        prompt.question(`${core.text('OVERWRITE_EXISTING_DEVICES_MODAL_TITLE')} [yes/no] `),
-        closed,
-      ]);
-      if (reply === null) {
-        process.stderr.write('\n');
-        return null;
-      }
-      const answer = answers[reply.trim().toLowerCase()];
-      if (answer !== undefined) {
-        return answer;
-      }
-    }
-  } finally {
-    prompt.close();
-  }
+  return answer ? OverwriteExistingOptions.YES : OverwriteExistingOptions.NO;
 }
 
-/** Writes through a temporary file, so that a failed write never leaves half a file behind. */
-async function writeWhole(path: string, text: string): Promise<void> {
-  const partial = `${path}.partial-${process.pid}`;
-  try {
-    await writeFile(partial, text, 'utf8');
-    await rename(partial, path);
-  } catch (error) {
-    await rm(partial, { force: true });
-    // The system's words without the temporary file's name.
-    const reason = messageOf(error).replace(/, \w+ '[^']*'$/, '');
-    throw new CliError(`Could not write ${path}: ${reason}`);
+async function asked(core: Core): Promise<boolean | null> {
+  if (!canAsk()) {
+    throw usageError('Devices are already stored: say --overwrite yes or --overwrite no.');
+  }
+  return askYesNo(core.text('OVERWRITE_EXISTING_DEVICES_MODAL_TITLE'));
+}
+
+/** Goes on when `file` may be replaced: `--force`, or yes on a terminal. */
+async function agreedToReplace(file: string, force: boolean): Promise<void> {
+  if (force) {
+    return;
+  }
+  if (!canAsk()) {
+    throw usageError(`${file} exists: add --force to replace it.`);
+  }
+  const answer = await askYesNo(`${file} exists. Replace it?`);
+  if (answer === null) {
+    throw new CliError('No answer: nothing was exported.');
+  }
+  if (!answer) {
+    throw new CliError(`Nothing was exported: ${file} is as it was.`);
   }
 }

@@ -1,12 +1,12 @@
+import { DeviceService } from '../../src/services/DeviceService';
 import { AddDeviceForm } from '../../src/types/AddDeviceForm';
 import type { Device } from '../../src/types/Device';
 import type { DeviceForm } from '../../src/types/DeviceForm';
 import { EditDeviceForm } from '../../src/types/EditDeviceForm';
 import type { CliContext } from '../CliContext';
 import { usageError } from '../CliError';
-import { deviceCubit } from '../deviceCubit';
 import { deviceJson } from '../deviceJson';
-import { findDevice } from '../findDevice';
+import { findDevice, oneReference } from '../findDevice';
 import { printable } from '../printable';
 
 const pingHint = 'A host name cannot be pinged: give its IP address with --ping.';
@@ -19,7 +19,10 @@ interface FieldOptions {
   port?: string;
 }
 
-/** `add`: a new device, through the app's add form and device list holder. */
+// These commands read and write only the device they name: with a large list stored, loading
+// it all (as the app's list holder reloads after every change) would cost more than the change.
+
+/** `add`: a new device, through the app's add form. */
 export async function runAdd(
   context: CliContext,
   name: string,
@@ -31,33 +34,36 @@ export async function runAdd(
   const form = new AddDeviceForm(localizations);
   fill(form, { name, mac, host, ping: options.ping ?? host, port: options.port });
   const device = validated(form, options.ping !== undefined);
-  const cubit = await deviceCubit();
-  report(context, 'Added', await cubit.addDevice(device));
+  report(context, 'Added', await DeviceService.instance.addDevice(device));
 }
 
 /** `edit`: new values for a stored device, through the app's edit form. */
 export async function runEdit(
   context: CliContext,
-  reference: string,
-  options: FieldOptions,
+  reference: string | undefined,
+  options: FieldOptions & { id?: number },
 ): Promise<void> {
+  const named = oneReference(reference, options.id);
   const { localizations } = await context.core();
-  const cubit = await deviceCubit();
-  const device = findDevice(cubit.state.devices, reference);
+  const device = await findDevice(named);
   const form = new EditDeviceForm(localizations, device);
   fill(form, options);
   // An old device known only by host name has no ping address to keep.
   const edited = validated(form, options.ping !== undefined);
-  await cubit.editDevice(edited);
+  await DeviceService.instance.updateDevice(edited);
   report(context, 'Saved', edited);
 }
 
 /** `remove`: deletes a stored device. */
-export async function runRemove(context: CliContext, reference: string): Promise<void> {
+export async function runRemove(
+  context: CliContext,
+  reference: string | undefined,
+  options: { id?: number },
+): Promise<void> {
+  const named = oneReference(reference, options.id);
   await context.core();
-  const cubit = await deviceCubit();
-  const device = findDevice(cubit.state.devices, reference);
-  await cubit.deleteDevice(device);
+  const device = await findDevice(named);
+  await DeviceService.instance.deleteDevice(device);
   report(context, 'Removed', device);
 }
 

@@ -5,7 +5,7 @@ import { DeviceAwakeStatusEnum } from '../../src/types/DeviceAwakeStatusEnum';
 import type { CliContext } from '../CliContext';
 import { exitCodes, type ExitCode } from '../CliError';
 import { deviceJson } from '../deviceJson';
-import { findDevice } from '../findDevice';
+import { deviceReferences, findDevice } from '../findDevice';
 import { formatTable } from '../formatTable';
 import { awakeStatusJson, awakeStatusText, measureAwakeStatus } from '../measureAwakeStatus';
 
@@ -57,12 +57,18 @@ export async function runList(context: CliContext, options: { status?: boolean }
  */
 export async function runStatus(
   context: CliContext,
-  references: readonly string[],
+  texts: readonly string[],
+  options: { id?: number[] },
 ): Promise<ExitCode> {
   const core = await context.core();
-  const stored = await DeviceService.instance.devices();
-  const devices: Device[] =
-    references.length === 0 ? stored : references.map((reference) => findDevice(stored, reference));
+  const references = deviceReferences(texts, options.id);
+  const devices: Device[] = [];
+  for (const reference of references) {
+    devices.push(await findDevice(reference));
+  }
+  if (references.length === 0) {
+    devices.push(...(await DeviceService.instance.devices()));
+  }
   const statuses = await measureAwakeStatus(core, devices);
   if (context.json) {
     const entries = devices.map((device, i) => ({

@@ -7,7 +7,7 @@ import { CliError, exitCodes, usageError, type ExitCode } from '../CliError';
 import { deviceJson } from '../deviceJson';
 import { localSubnetPrefix } from '../localSubnetPrefix';
 import { messageOf } from '../messageOf';
-import { printable } from '../printable';
+import { peerText } from '../printable';
 import { progressBar } from '../progressBar';
 
 const progressIntervalMs = 250;
@@ -22,7 +22,10 @@ export interface ScanCommandOptions {
   add?: boolean;
 }
 
-/** The scan of the app, listening for as long as the user asked. */
+/**
+ * The scan of the app, listening for as long as the user asked at most: a terminal ends once
+ * every host is done, where the app's panel keeps its whole window.
+ */
 class WindowedNetworkService extends NetworkService {
   private readonly windowMs: number;
 
@@ -35,7 +38,11 @@ class WindowedNetworkService extends NetworkService {
     prefix: string,
     options: ScanOptions = {},
   ): ReturnType<NetworkService['scanForDevices']> {
-    return super.scanForDevices(prefix, { ...options, windowMs: this.windowMs });
+    return super.scanForDevices(prefix, {
+      ...options,
+      windowMs: this.windowMs,
+      endWhenSettled: true,
+    });
   }
 }
 
@@ -173,7 +180,7 @@ function printFound(context: CliContext, device: Device): void {
     context.printJson(deviceJson(device));
   } else {
     context.print(
-      `${printable(device.name)}  ${printable(device.macAddress.address)}  wakes through ${device.host} port ${device.port}`,
+      `${peerText(device.name)}  ${peerText(device.macAddress.address)}  wakes through ${device.host} port ${device.port}`,
     );
   }
 }

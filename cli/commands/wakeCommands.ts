@@ -3,8 +3,8 @@ import { setTimeout as delay } from 'node:timers/promises';
 import { awakeAfterText } from '../../src/localizations/awakeAfterText';
 import type { TranslationKey } from '../../src/localizations/translationKeys';
 import { DeviceService } from '../../src/services/DeviceService';
+import { WakeOnLanService } from '../../src/services/WakeOnLanService';
 import { WakeUpCubit } from '../../src/state/WakeUpCubit/WakeUpCubit';
-import type { WakeUpErrorState, WakeUpSuccessState } from '../../src/state/WakeUpCubit/WakeUpState';
 import { Device } from '../../src/types/Device';
 import type { DeviceAwakeStatus } from '../../src/types/DeviceAwakeStatus';
 import { DeviceAwakeStatusEnum } from '../../src/types/DeviceAwakeStatusEnum';
@@ -16,7 +16,13 @@ import { MacAddressValidator } from '../../src/validators/MacAddressValidator';
 import type { CliContext } from '../CliContext';
 import { CliError, exitCodes, usageError, type ExitCode } from '../CliError';
 import { deviceJson } from '../deviceJson';
-import { findDevice, tryFindDevice } from '../findDevice';
+import {
+  deviceReferences,
+  findDevice,
+  oneReference,
+  tryFindDevice,
+  type DeviceReference,
+} from '../findDevice';
 import { awakeStatusJson, failWithPingProblem } from '../measureAwakeStatus';
 import { messageOf } from '../messageOf';
 import { printable } from '../printable';
@@ -34,10 +40,11 @@ export interface WakeOptions {
   repeat: number;
   /** Seconds to wait for each device to answer after its wake-up; true for the default. */
   wait?: number | true;
+  id?: number[];
 }
 
-/** How often a wait looks whether pings cannot be made at all. */
-const pingProblemCheckMs = 250;
+/** A wake-up's outcome: sent, or the reason it was not. */
+type Sent = { sent: true } | { sent: false; reason: string };
 
 const millisecondsPerSecond = 1000;
 
@@ -65,18 +72,26 @@ const companionCommands: Readonly<
 };
 
 /**
- * `wake`: the app's wake-up of each stored device or MAC address named, `repeat` times each.
- * A device that fails does not stop the others; the exit status is 1 when any failed.
+ * `wake`: the app's wake-up of each stored device named, `repeat` times each, and the magic
+ * packet of each MAC address given. MAC addresses alone need no stored list: the database is
+ * not opened for them (nor created), and only stored devices' wake-ups are counted. A device
+ * that fails does not stop the others; the exit status is 1 when any failed.
  */
 export async function runWake(
   context: CliContext,
-  references: readonly string[],
+  texts: readonly string[],
   options: WakeOptions,
 ): Promise<ExitCode> {
+  const references = deviceReferences(texts, options.id);
+  if (references.length === 0) {
+    throw usageError('Name the devices or MAC addresses to wake, or give --id.');
+  }
   const core = await context.core();
   core.lookUpNames();
-  const stored = await DeviceService.instance.devices();
-  const targets = references.map((reference) => wakeTarget(stored, reference, options, core));
+  const targets: Target[] = [];
+  for (const reference of references) {
+    targets.push(await wakeTarget(reference, options, core));
+  }
   const givenAddress = options.host !== undefined || options.port !== undefined;
   if (givenAddress && targets.every((target) => !target.byMacAddress)) {
     throw usageError(
@@ -99,25 +114,15 @@ export async function runWake(
       await delay(repeatIntervalMs);
     }
     // One at a time, so that a failed send is told of with its own reason.
-    for (const { device } of targets) {
+    for (const { device, byMacAddress } of targets) {
       if (failures.has(device)) {
         continue;
       }
-      const outcome = await wakeUp(device);
-      switch (outcome.kind) {
-        case 'success':
-          if (!firstSent.has(device)) {
-            firstSent.set(device, Date.now());
-          }
-          break;
-        case 'error':
-        case 'noDeviceSelected':
-          failures.set(device, messageOf(outcome.cause));
-          break;
-        default: {
-          const never: never = outcome;
-          return never;
-        }
+      const outcome = byMacAddress ? await sendMagicPacket(device) : await wakeUp(device);
+      if (!outcome.sent) {
+        failures.set(device, outcome.reason);
+      } else if (!firstSent.has(device)) {
+        firstSent.set(device, Date.now());
       }
     }
   }
@@ -146,7 +151,7 @@ export async function runWake(
   const watched = await Promise.all(
     targets.map(({ device }) => {
       const sentAt = firstSent.get(device);
-      return sentAt === undefined ? null : awakeWithin(core, device, sentAt, waitSeconds);
+      return sentAt === undefined ? null : awakeWithin(device, sentAt, waitSeconds);
     }),
   );
   failWithPingProblem(core);
@@ -176,12 +181,14 @@ export async function runWake(
 export async function runDeviceCommand(
   context: CliContext,
   name: keyof typeof companionCommands,
-  reference: string,
+  reference: string | undefined,
+  options: { id?: number },
 ): Promise<void> {
   const { command, sent, failed } = companionCommands[name];
+  const named = oneReference(reference, options.id);
   const core = await context.core();
   core.lookUpNames();
-  const device = findDevice(await DeviceService.instance.devices(), reference);
+  const device = await findDevice(named);
   try {
     await DeviceService.instance.sendDeviceCommand(device, command);
   } catch (error) {
@@ -194,23 +201,35 @@ export async function runDeviceCommand(
   }
 }
 
+interface Target {
+  device: Device;
+  /** A device made up for a MAC address given on the command line. */
+  byMacAddress: boolean;
+}
+
 /**
- * The stored device that `reference` names, else a device made up for the MAC address it is,
- * woken at `--host` and `--port`.
+ * A device made up for the MAC address `reference` is, woken at `--host` and `--port`, else
+ * the stored device it names. A MAC address is always taken as one: a stored device named like
+ * one is woken with `--id`.
  */
-function wakeTarget(
-  stored: readonly Device[],
-  reference: string,
+async function wakeTarget(
+  reference: DeviceReference,
   options: WakeOptions,
   core: Core,
-): { device: Device; byMacAddress: boolean } {
-  const device = tryFindDevice(stored, reference);
-  if (device !== null) {
-    return { device, byMacAddress: false };
-  }
-  if (new MacAddressValidator(core.localizations).validate(reference) !== null) {
+): Promise<Target> {
+  const isMac =
+    'text' in reference &&
+    new MacAddressValidator(core.localizations).validate(reference.text) === null;
+  if (!isMac) {
+    const device = await tryFindDevice(reference);
+    if (device !== null) {
+      return { device, byMacAddress: false };
+    }
+    if ('id' in reference) {
+      return { device: await findDevice(reference), byMacAddress: false };
+    }
     throw new CliError(
-      `No device is named "${reference}" or has that id, and it is not a MAC address such as 00:11:22:33:44:55.`,
+      `No device is named "${reference.text}" or has that id, and it is not a MAC address such as 00:11:22:33:44:55.`,
     );
   }
   const host = options.host ?? defaultWakeHost;
@@ -220,46 +239,57 @@ function wakeTarget(
   }
   return {
     device: new Device({
-      name: reference,
+      name: reference.text,
       host,
       // Never pinged here; a host name has no numeric address until it is looked up.
       pingAddress: tryParseIpAddress(host),
-      macAddress: new MacAddress(reference),
+      macAddress: new MacAddress(reference.text),
       port: options.port ?? defaultWakePort,
     }),
     byMacAddress: true,
   };
 }
 
-/** Runs the app's wake-up flow and completes with its outcome. */
-function wakeUp(device: Device): Promise<WakeUpSuccessState | WakeUpErrorState> {
+/** Runs the app's wake-up flow for a stored device and completes with its outcome. */
+function wakeUp(device: Device): Promise<Sent> {
   const cubit = new WakeUpCubit();
-  const outcome = new Promise<WakeUpSuccessState | WakeUpErrorState>((resolve) => {
+  const outcome = new Promise<Sent>((resolve) => {
     const unsubscribe = cubit.subscribe((state) => {
       if (state.kind !== 'idle') {
         unsubscribe();
-        resolve(state);
+        resolve(
+          state.kind === 'success'
+            ? { sent: true }
+            : { sent: false, reason: messageOf(state.cause) },
+        );
       }
     });
   });
   return cubit.wakeUpDevice(device).then(() => outcome);
 }
 
+/** Sends the magic packet for a MAC address given on the command line, past the stored list. */
+async function sendMagicPacket(device: Device): Promise<Sent> {
+  try {
+    await WakeOnLanService.instance.wake(await device.ipAddress(), device.macAddress, device.port);
+    return { sent: true };
+  } catch (error) {
+    return { sent: false, reason: messageOf(error) };
+  }
+}
+
 /**
- * The app's watch after the wake-up, cut short after `seconds` or as soon as no ping can be
- * made at all: the AWAKE status, or null.
+ * The app's watch after the wake-up, cut short after `seconds` (it also ends at once when no
+ * ping can be made at all): the AWAKE status, or null.
  */
 async function awakeWithin(
-  core: Core,
   device: Device,
   sentAt: number,
   seconds: number,
 ): Promise<DeviceAwakeStatus | null> {
   let timer: NodeJS.Timeout | undefined;
-  let check: NodeJS.Timeout | undefined;
   const givenUp = new Promise<null>((resolve) => {
     timer = setTimeout(() => resolve(null), sentAt + seconds * millisecondsPerSecond - Date.now());
-    check = setInterval(() => core.pingProblem() !== null && resolve(null), pingProblemCheckMs);
   });
   try {
     const status = await Promise.race([
@@ -269,7 +299,6 @@ async function awakeWithin(
     return status?.status === DeviceAwakeStatusEnum.AWAKE ? status : null;
   } finally {
     clearTimeout(timer);
-    clearInterval(check);
   }
 }
 

@@ -1,9 +1,13 @@
-const space = /\s/;
+const space = /[ \t]/;
+// Spaces that look like a plain one, and line ends: pasted from a web page or a word
+// processor they would split the words where nobody sees a break, or join them.
+const lookAlikeSpace = /[\s\u200b\u2060]/;
 
 /**
  * A command line typed as one text split into its words, with no shell involved: words
- * are separated by white space, and '…' or "…" keeps a word's spaces. Nothing else is
- * special, so Windows paths keep their backslashes. Throws for an unclosed quote or no words.
+ * are separated by spaces and tabs, and '…' or "…" keeps a word's spaces. Nothing else is
+ * special, so Windows paths keep their backslashes. Throws for an unclosed quote, no words,
+ * or another kind of space or a line end outside quotes.
  */
 export function commandWords(text: string): string[] {
   const words: string[] = [];
@@ -24,6 +28,11 @@ export function commandWords(text: string): string[] {
         words.push(word);
         word = null;
       }
+    } else if (lookAlikeSpace.test(character)) {
+      throw new Error(
+        `U+${(character.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, '0')} ` +
+          'is not a plain space: type a space between words, or quote the word that holds it.',
+      );
     } else {
       word = (word ?? '') + character;
     }

@@ -1,8 +1,9 @@
 import type { ChildProcess } from 'node:child_process';
 import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { buildDimlo, type DimloProgram, type Outcome } from '../../test/dimloProgram';
+import { LogWatch } from '../../test/logWatch';
+import { touchActions } from '../../test/touchActions';
 import {
   createNamespacePair,
   ip,
@@ -18,7 +19,6 @@ import {
 const companionMac = '02:17:c0:00:00:01';
 const outside = `10.251.${(process.pid % 250) + 1}`;
 const name = 'Büro PC';
-const runLimitMs = 20_000;
 
 /** The app's side sends, the companion's side answers. */
 function setUpNamespaces(): NamespacePair {
@@ -38,50 +38,6 @@ function setUpNamespaces(): NamespacePair {
   );
   ip('-n', pair.receiver, 'route', 'add', `${outside}.0/24`, 'dev', pair.receiverLink);
   return pair;
-}
-
-/** The companion's log, line by line, with a way to wait for a line. */
-class LogWatch {
-  readonly lines: string[] = [];
-  private pending = '';
-  private readonly waiters: { pattern: RegExp; resolve: (line: string) => void }[] = [];
-
-  constructor(child: ChildProcess) {
-    child.stdout?.on('data', (chunk: Buffer) => {
-      this.pending += chunk.toString('utf8');
-      const complete = this.pending.split('\n');
-      this.pending = complete.pop() ?? '';
-      for (const line of complete) {
-        this.lines.push(line);
-        for (const waiter of [...this.waiters]) {
-          if (waiter.pattern.test(line)) {
-            this.waiters.splice(this.waiters.indexOf(waiter), 1);
-            waiter.resolve(line);
-          }
-        }
-      }
-    });
-  }
-
-  next(pattern: RegExp): Promise<string> {
-    const seen = this.lines.find((line) => pattern.test(line));
-    if (seen !== undefined) {
-      return Promise.resolve(seen);
-    }
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(
-        () => reject(new Error(`No log line ${pattern} in:\n${this.lines.join('\n')}`)),
-        runLimitMs,
-      );
-      this.waiters.push({
-        pattern,
-        resolve: (line) => {
-          clearTimeout(timer);
-          resolve(line);
-        },
-      });
-    });
-  }
 }
 
 (namespacesWork ? describe : describe.skip)(
@@ -109,28 +65,24 @@ class LogWatch {
       const data = program.dataFolder();
       const appDimlo = (...args: string[]): Promise<Outcome> => app.run(data, ...args);
       const actions = program.dataFolder();
-      const touch = (file: string): string => `touch "${join(actions, file)}"`;
-      companion = program
-        .inNamespace(pair.receiver)
-        .start(
-          program.dataFolder(),
-          'companion',
-          '--name',
-          name,
-          '--on-shutdown',
-          touch('shutdown'),
-          '--on-reboot',
-          touch('reboot'),
-          '--on-sleep',
-          touch('sleep'),
-        );
+      companion = program.inNamespace(pair.receiver).start(
+        program.dataFolder(),
+        'companion',
+        '--name',
+        name,
+        ...touchActions(actions),
+        // The app's side reaches the companion's own address from the other subnet only.
+        '--discover-from',
+        `${outside}.1`,
+      );
       const log = new LogWatch(companion);
       const exited = new Promise<number | null>((resolve) => companion?.on('exit', resolve));
-      await log.next(
-        /listening on port 20388 as "Büro PC": discovery on TCP 0\.0\.0\.0, commands on UDP 0\.0\.0\.0$/,
+      expect(await log.next(/listening on port 20388/)).toMatch(
+        `as "Büro PC": discovery on TCP 0.0.0.0, commands on UDP 127.0.0.1, ${companionAddress}, ` +
+          `${subnet}.255, 255.255.255.255`,
       );
       expect(await log.next(/commands accepted from/)).toContain(
-        `from 127.0.0.0/8, ${subnet}.0/24`,
+        `from local (${subnet}.0/24; not this computer's own addresses)`,
       );
 
       // The scan finds it with its name and MAC; the device stored from it wakes and is
@@ -162,9 +114,7 @@ class LogWatch {
       await appDimlo('add', 'Far', '02-17-C0-00-00-01', companionAddress);
       expect(await appDimlo('sleep', 'Far')).toMatchObject({ code: 0 });
       await log.next(
-        new RegExp(
-          `ignored sleep for 02-17-C0-00-00-01 from ${outside}\\.1:\\d+: the sender is outside`,
-        ),
+        new RegExp(`ignored a datagram from ${outside}\\.1:\\d+: the sender is outside`),
       );
       expect(readdirSync(actions)).toEqual([]);
 

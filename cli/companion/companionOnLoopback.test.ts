@@ -11,9 +11,11 @@ import { companionPort } from '../../src/services/companionProtocol';
 import { NetworkService } from '../../src/services/NetworkService';
 import { installNodePlatform, removeNodePlatforms } from '../../test/nodePlatform';
 import { AllowList } from './AllowList';
+import { systemClock } from './clock';
 import { startCompanion, type RunningCompanion } from './Companion';
-import type { CompanionSettings } from './CompanionSettings';
+import { companionLimits, type CompanionSettings } from './CompanionSettings';
 import { builtInActions, type ActionTable } from './powerActions';
+import { parseSubnet, type Subnet } from './subnets';
 
 // The system's own power commands never run here: even a dry run that ran would only write
 // a file.
@@ -30,6 +32,8 @@ jest.mock('./powerActions', () => ({
 const prefix = '127.0.74';
 const address = `${prefix}.1`;
 const insider = `${prefix}.9`;
+// The scan's connections come from 127.0.0.1, outside the interface's subnet.
+const scanner = parseSubnet('127.0.0.1') as Subnet;
 const mac = 'aa:bb:cc:dd:ee:01';
 const deadlineMs = 300;
 const mebibyte = 1024 * 1024;
@@ -62,17 +66,17 @@ async function start(changes: Partial<CompanionSettings>): Promise<Started> {
   const log: string[] = [];
   const waiters: { pattern: RegExp; resolve: (line: string) => void }[] = [];
   const settings: CompanionSettings = {
+    ...companionLimits,
     address,
     port: companionPort,
     name: 'Desk',
     allow: new AllowList(),
+    discoverFrom: [scanner],
     actions: builtInActions(),
     dryRun: false,
     readInterfaces: interfaces,
-    connectionDeadlineMs: deadlineMs,
-    actionIntervalMs: 60_000,
-    maxConnections: 256,
-    maxConnectionsPerSender: 8,
+    clock: systemClock,
+    requestDeadlineMs: deadlineMs,
     ...changes,
   };
   const companion = await startCompanion(settings, (line) => {
@@ -160,7 +164,7 @@ afterAll(() => {
 
 describe('dimlo companion on loopback', () => {
   it("answers the app's scan while hostile connections come and go, and closes each of them", async () => {
-    const { log } = await start({ name: 'Büro' });
+    const { companion, log } = await start({ name: 'Büro' });
     const garbage = new Uint8Array(mebibyte).map(() => Math.floor(Math.random() * 256));
     const flood = await Promise.all(
       Array.from({ length: 300 }, () => client(null, `${prefix}.66`)),
@@ -181,12 +185,21 @@ describe('dimlo companion on loopback', () => {
     // The request is answered at its thirteenth byte; what follows is never read.
     expect(JSON.parse(overlongLeft.toString('utf8'))).toMatchObject({ DeviceName: 'Büro' });
     await Promise.all(flood.map((connection) => connection.closed));
-    expect(log.filter((line) => line.includes(`from ${prefix}.66: refused`))).toHaveLength(292);
-    expect(log.filter((line) => line.includes('not the discovery request'))).toHaveLength(2);
-    expect(log.filter((line) => line.includes('no request within'))).toHaveLength(9);
-
     // Still there for the next phone.
     expect(await scan()).toHaveLength(1);
+
+    // A few lines for each sender and reason, then a summary.
+    await companion.close();
+    const flooder = log.filter((line) => line.includes(`from ${prefix}.66`));
+    expect(flooder.filter((line) => line.includes('connections open already'))).toHaveLength(3);
+    expect(flooder.filter((line) => line.includes('no request within'))).toHaveLength(3);
+    expect(flooder.filter((line) => line.includes('discovery: closed'))).toEqual([
+      expect.stringMatching(
+        /closed 292 connections from 127\.0\.74\.66: too many connections open from it$/,
+      ),
+      expect.stringMatching(/closed 8 connections from 127\.0\.74\.66: no request in time$/),
+    ]);
+    expect(log.filter((line) => line.includes('not the discovery request'))).toHaveLength(2);
   });
 
   it('runs an action only for a well-formed command that names this computer, from an allowed sender, once a minute', async () => {
@@ -200,34 +213,25 @@ describe('dimlo companion on loopback', () => {
     });
     const command = (macAddress: string, number: number): string =>
       JSON.stringify({ MacAddress: macAddress, Command: number });
-    const cases: [string, Buffer | string, string, RegExp][] = [
-      ['garbage', Buffer.from([0xff, 0x00, 0x7b]), insider, /not a command \(not JSON text\)/],
-      ['too long', Buffer.alloc(2048, 0x20), insider, /not a command \(2048 bytes/],
-      ['a list', '[0]', insider, /not a command \(not a JSON object\)/],
-      ['an unknown command', command(mac, 3), insider, /not a command \(no Command 0, 1 or 2\)/],
-      ['a number for the MAC', '{"MacAddress":1,"Command":0}', insider, /no text MacAddress/],
-      [
-        'another MAC',
-        command('aa:bb:cc:dd:ee:02', 0),
-        insider,
-        /not a MAC address of this computer/,
-      ],
-      [
-        'no MAC at all',
-        command('aa:bb:cc:dd:ee', 0),
-        insider,
-        /not a MAC address of this computer/,
-      ],
+    // Each from a sender of its own: the log tells only the first few refusals of each.
+    const cases: [string, Buffer | string, string | null, RegExp][] = [
+      ['garbage', Buffer.from([0xff, 0x00, 0x7b]), null, /not a command \(not JSON text\)/],
+      ['too long', Buffer.alloc(2048, 0x20), null, /not a command \(2048 bytes/],
+      ['a list', '[0]', null, /not a command \(not a JSON object\)/],
+      ['an unknown command', command(mac, 3), null, /not a command \(no Command 0, 1 or 2\)/],
+      ['a number for the MAC', '{"MacAddress":1,"Command":0}', null, /no text MacAddress/],
+      ['another MAC', command('aa:bb:cc:dd:ee:02', 0), null, /not a MAC address of this computer/],
+      ['no MAC at all', command('aa:bb:cc:dd:ee', 0), null, /not a MAC address of this computer/],
       [
         'an outside sender',
         command(mac, 0),
         '127.0.0.1',
-        /from 127\.0\.0\.1:\d+: the sender is outside/,
+        /a datagram from 127\.0\.0\.1:\d+: the sender is outside the allowed addresses$/,
       ],
     ];
-    for (const [, datagram, from, expected] of cases) {
+    for (const [index, [, datagram, from, expected]] of cases.entries()) {
       const line = next(/ignored/);
-      await send(datagram, `${prefix}.255`, from);
+      await send(datagram, `${prefix}.255`, from ?? `${prefix}.${100 + index}`);
       expect(await line).toMatch(expected);
     }
     expect(readdirSync(folder)).toEqual([]);
@@ -241,26 +245,24 @@ describe('dimlo companion on loopback', () => {
     expect(readdirSync(folder)).toEqual(['reboot']);
   });
 
-  it("reads the computer's interfaces for a command, never for a datagram that is none", async () => {
-    let reads = 0;
-    const { next } = await start({
-      dryRun: true,
-      readInterfaces: () => {
-        reads += 1;
-        return interfaces();
-      },
-    });
-    const readsAtStart = reads;
-    for (const junk of [Buffer.from([0xff, 0x00, 0x7b]), '[0]', Buffer.alloc(2048, 0x20)]) {
-      const line = next(/not a command/);
-      await send(junk, address, insider);
-      await line;
+  it('makes room for the phone when idle connections hold every place, closing the oldest first', async () => {
+    const { log } = await start({ maxConnections: 16, requestDeadlineMs: 5000 });
+    const idle = await Promise.all(
+      Array.from({ length: 16 }, (_, index) => client(null, `${prefix}.${50 + (index % 2)}`)),
+    );
+
+    expect(await scan()).toEqual([`Desk AA:BB:CC:DD:EE:01 ${address} 255.255.255.0`]);
+    // The scan's one connection took the place of the oldest idle one.
+    await idle[0].closed;
+    expect(idle.slice(1).filter((connection) => connection.socket.closed)).toEqual([]);
+    expect(log.filter((line) => line.includes('places are taken'))).toEqual([
+      expect.stringMatching(
+        /all 16 places are taken; closed the oldest connection without a request of the sender with the most, 127\.0\.74\.50$/,
+      ),
+    ]);
+    for (const connection of idle) {
+      connection.socket.destroy();
     }
-    expect(reads).toBe(readsAtStart);
-    const line = next(/sleep for/);
-    await send(JSON.stringify({ MacAddress: mac, Command: 2 }), address, insider);
-    expect(await line).toMatch(/\(dry run\)$/);
-    expect(reads).toBe(readsAtStart + 1);
   });
 
   it('only logs what would run in a dry run', async () => {
@@ -273,11 +275,27 @@ describe('dimlo companion on loopback', () => {
     expect(existsSync(mockMarker)).toBe(false);
   });
 
-  it('does not start on an address the computer lacks or a port that is taken', async () => {
-    await expect(start({ address: `${prefix}.2` })).rejects.toThrow(
-      `${prefix}.2 is not an IPv4 address of this computer.`,
+  it('waits for an address the computer does not have yet, and does not start on a port that is taken', async () => {
+    const later = `${prefix}.2`;
+    const withLater = (): NodeJS.Dict<NetworkInterfaceInfo[]> => {
+      const [eth0] = interfaces().eth0 ?? [];
+      return { eth0: [eth0, { ...eth0, address: later, cidr: `${later}/24` }] };
+    };
+    let added = false;
+    const { log, next } = await start({
+      address: later,
+      interfacePollMs: 50,
+      readInterfaces: () => (added ? withLater() : interfaces()),
+    });
+    expect(log).toEqual([`waiting for ${later} to be an IPv4 address of this computer`]);
+    const listening = next(/listening/);
+    added = true;
+    expect(await listening).toMatch(
+      `discovery on TCP ${later}, commands on UDP ${later}, ${prefix}.255`,
     );
-    await start({});
-    await expect(start({})).rejects.toThrow(`port ${companionPort} on ${address} is taken`);
+
+    await expect(start({ address: later, readInterfaces: withLater })).rejects.toThrow(
+      `port ${companionPort} on ${later} is taken`,
+    );
   });
 });

@@ -1,6 +1,5 @@
-import { localAddresses, type LocalAddress, type ReadInterfaces } from './localInterfaces';
+import { subnetOf, type LocalAddress } from './localInterfaces';
 import { macText } from './macDigits';
-import { parseSubnet, subnetContains } from './subnets';
 
 const noMac = '00:00:00:00:00:00';
 
@@ -10,16 +9,9 @@ const noMac = '00:00:00:00:00:00';
  */
 export function arrivalInterface(
   localAddress: string,
-  read: ReadInterfaces,
+  locals: readonly LocalAddress[],
 ): LocalAddress | undefined {
-  const locals = localAddresses(read);
-  return (
-    locals.find((local) => local.address === localAddress) ??
-    locals.find((local) => {
-      const subnet = parseSubnet(local.subnet);
-      return subnet !== null && subnetContains(subnet, localAddress);
-    })
-  );
+  return locals.find((local) => local.address === localAddress) ?? subnetOf(localAddress, locals);
 }
 
 /** The discovery answer for a connection that came in at `localAddress` of `arrival`. */

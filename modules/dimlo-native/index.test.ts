@@ -21,7 +21,9 @@ const calls: [string, (wrapper: Wrapper) => Promise<unknown>][] = [
   ['wakeOnLan', (w) => w.wakeOnLan('127.0.0.255', '00:11:22:33:44:55', 9)],
   ['lookupIPv4', (w) => w.lookupIPv4('localhost')],
   ['wifiIPv4Address', (w) => w.wifiIPv4Address()],
-  ['wifiGatewayAddress', (w) => w.wifiGatewayAddress()],
+  ['localNetworkDenied', (w) => w.localNetworkDenied('127.0.0.1')],
+  ['requestLocalNetworkAccess', (w) => w.requestLocalNetworkAccess()],
+  ['localNetworkPermission', (w) => w.localNetworkPermission()],
   ['writePublicDocument', (w) => w.writePublicDocument('Dimlo', 'a.csv', 'text/csv', 'x')],
   ['launchedFromHistory', (w) => w.launchedFromHistory()],
 ];

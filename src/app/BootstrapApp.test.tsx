@@ -98,9 +98,7 @@ describe('BootstrapApp', () => {
     await act(async () => {});
 
     await act(async () => loads.devices.reject(new Error('disk I/O error')));
-    expect(
-      screen.getByText('Dimlo could not open its data. The file may be damaged or read-only.'),
-    ).toBeOnTheScreen();
+    expect(screen.getByText('Dimlo could not open its data. Please try again.')).toBeOnTheScreen();
     expect(binding.crash.errors).toHaveLength(1);
 
     loads = heldLoads();

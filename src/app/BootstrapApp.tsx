@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
+import { databaseFaultOf } from '../helpers/databaseFault';
 import { setDatabaseAside } from '../helpers/setDatabaseAside';
 import { platform } from '../platform';
 import { DeviceService } from '../services/DeviceService';
@@ -29,8 +30,8 @@ export interface BootstrapAppProps {
 
 /**
  * Shows a progress indicator until the stored values the first screen needs have arrived,
- * then the root. A failure says whether start-up or the data failed and offers Retry, which
- * runs the failed work again; data that cannot be read can also be set aside for a fresh start.
+ * then the root. A failure says whether start-up or the data failed, and why, and offers Retry,
+ * which runs the failed work again; damaged data can also be set aside for a fresh start.
  */
 export function BootstrapApp({
   prepare,
@@ -52,10 +53,10 @@ export function BootstrapApp({
       }
     };
     const failed =
-      (failure: StartUpFailureKind) =>
+      (failure: (error: unknown) => StartUpFailureKind) =>
       (error: unknown): void => {
         platform().crash.recordError(error, 'start-up');
-        show({ kind: 'failed', failure });
+        show({ kind: 'failed', failure: failure(error) });
       };
     const prepareOnce = async (): Promise<void> => {
       if (!prepared.current) {
@@ -67,9 +68,9 @@ export function BootstrapApp({
       () =>
         loadInitialValues(userService, deviceService).then(
           (values) => show({ kind: 'ready', values }),
-          failed('data'),
+          failed(databaseFaultOf),
         ),
-      failed('start-up'),
+      failed(() => 'start-up'),
     );
     return () => {
       current = false;
@@ -93,7 +94,7 @@ export function BootstrapApp({
           setPhase({ kind: 'loading' });
           setDataAside().then(tryAgain, (error: unknown) => {
             platform().crash.recordError(error, 'setting the data aside');
-            setPhase({ kind: 'failed', failure: 'data not set aside' });
+            setPhase({ kind: 'failed', failure: 'damaged and not set aside' });
           });
         }}
       />

@@ -2,38 +2,54 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brandColors } from '../constants/brandColors';
+import type { DatabaseFault } from '../helpers/databaseFault';
+import type { TranslationKey } from '../localizations/translationKeys';
 import { useText } from '../screens/common/useText';
 import { useStartUpColors } from './useStartUpColors';
 
-/** What failed: a start-up step, the stored data, or the data and then setting it aside. */
-export type StartUpFailureKind = 'start-up' | 'data' | 'data not set aside';
+/**
+ * What failed: a start-up step, the stored data with the kind of fault it met, or damaged data
+ * and then setting it aside.
+ */
+export type StartUpFailureKind = 'start-up' | DatabaseFault | 'damaged and not set aside';
+
+const failureTexts: Readonly<Record<StartUpFailureKind, TranslationKey>> = {
+  'start-up': 'START_UP_ERROR',
+  damaged: 'START_UP_DATA_DAMAGED',
+  'damaged and not set aside': 'START_UP_DATA_DAMAGED',
+  busy: 'START_UP_DATA_BUSY',
+  readOnly: 'START_UP_DATA_READ_ONLY',
+  full: 'START_UP_DATA_FULL',
+  noAccess: 'START_UP_DATA_NO_ACCESS',
+  other: 'START_UP_DATA_ERROR',
+};
 
 export interface StartUpFailureProps {
   failure: StartUpFailureKind;
   onRetry: () => void;
-  /** Sets the stored data aside and starts afresh; offered only when the data failed. */
+  /**
+   * Sets the stored data aside and starts afresh; offered only for damaged data, since for any
+   * other fault it would hide a list that is whole.
+   */
   onStartEmpty: () => void;
 }
 
-/** Shown instead of a blank screen when start-up fails. */
+/** Shown instead of a blank screen when start-up fails: what failed, and what may help. */
 export function StartUpFailure({ failure, onRetry, onStartEmpty }: StartUpFailureProps): ReactNode {
   const text = useText();
   const colors = useStartUpColors();
-  const dataFailed = failure !== 'start-up';
+  const damaged = failure === 'damaged' || failure === 'damaged and not set aside';
+  const messageStyle = [styles.message, { color: colors.primaryText }];
   return (
     <View testID="start-up-failure" style={[styles.centre, { backgroundColor: colors.background }]}>
-      <Text style={[styles.message, { color: colors.primaryText }]}>
-        {text(dataFailed ? 'START_UP_DATA_ERROR' : 'START_UP_ERROR')}
-      </Text>
-      {failure === 'data not set aside' ? (
-        <Text style={[styles.message, { color: colors.primaryText }]}>
-          {text('START_UP_SET_ASIDE_ERROR')}
-        </Text>
+      <Text style={messageStyle}>{text(failureTexts[failure])}</Text>
+      {failure === 'damaged and not set aside' ? (
+        <Text style={messageStyle}>{text('START_UP_SET_ASIDE_ERROR')}</Text>
       ) : null}
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
         <Text style={styles.buttonText}>{text('RETRY')}</Text>
       </Pressable>
-      {dataFailed ? (
+      {damaged ? (
         <>
           <Pressable
             accessibilityRole="button"

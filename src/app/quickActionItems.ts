@@ -13,6 +13,12 @@ export function quickActionItems(
   return devices.flatMap((device) =>
     device.id === null
       ? []
-      : [{ id: `wake-device-${device.id}`, title: title(device), link: wakeLink(device.id) }],
+      : [
+          {
+            id: `wake-device-${device.id}`,
+            title: title(device),
+            link: wakeLink(device.id, device.macAddress),
+          },
+        ],
   );
 }

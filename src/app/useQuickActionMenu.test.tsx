@@ -75,7 +75,7 @@ describe('the quick-action menu', () => {
     expect(binding.quickActions.items[0]).toEqual({
       id: `wake-device-${garage.id}`,
       title: 'Wake Garage',
-      link: `dimlo://wake?device=${garage.id}`,
+      link: `dimlo://wake?device=${garage.id}&mac=001122334404`,
     });
 
     const deviceList = holders.get('DeviceCubit');

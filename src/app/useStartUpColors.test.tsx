@@ -20,12 +20,16 @@ describe('the start-up views', () => {
     binding.appearance.set('dark');
     render(
       <LocalizationsProvider>
-        <StartUpFailure failure="data" onRetry={() => undefined} onStartEmpty={() => undefined} />
+        <StartUpFailure
+          failure="damaged"
+          onRetry={() => undefined}
+          onStartEmpty={() => undefined}
+        />
         <StartUpProgress />
       </LocalizationsProvider>,
     );
     await languageFileLoaded();
-    const message = 'Dimlo could not open its data. The file may be damaged or read-only.';
+    const message = "Dimlo's data is damaged and cannot be read.";
 
     expect(colorsOf('start-up-failure', message)).toEqual(['#000000FF', '#FFFFFFFF']);
     expect(StyleSheet.flatten(screen.getByTestId('start-up').props.style).backgroundColor).toBe(

@@ -71,7 +71,7 @@ describe('a wake-up link', () => {
     const [, den] = await officeAndDen();
     const holders = await renderRoot({ ...returningUser, devices }, startInbox());
 
-    await act(async () => binding.links.open('dimlo://wake?device=9'));
+    await act(async () => binding.links.open('dimlo://wake?device=9&mac=0A1B2C3D4E5F'));
 
     expect(await nextWokenMac()).toBe('0A:1B:2C:3D:4E:5F');
     expect(await screen.findByText('Magic packet sent')).toBeOnTheScreen();
@@ -114,7 +114,17 @@ describe('a wake-up link', () => {
       'dimlo://wake?device=5',
       'No device in your list has the id in this link',
     ],
+    [
+      'was made for another device, which had the id before',
+      'dimlo://wake?device=4&mac=0A1B2C3D4E5F',
+      'This link was made for another device: nothing was sent',
+    ],
     ['has a malformed id', 'dimlo://wake?device=4x', 'This link cannot wake a device'],
+    [
+      'has a malformed MAC address',
+      'dimlo://wake?device=4&mac=00112233',
+      'This link cannot wake a device',
+    ],
     ['asks for a shutdown', 'dimlo://shutdown?device=4', 'This link cannot wake a device'],
     ['asks for a sleep', 'dimlo://sleep?device=4', 'This link cannot wake a device'],
   ])('that %s shows a red bar and sends nothing', async (_case, link, message) => {

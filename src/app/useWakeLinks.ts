@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 
 import { logEvent } from '../helpers/analytics';
-import { parseWakeLink } from '../helpers/wakeLink';
+import { hasMacAddress, parseWakeLink } from '../helpers/wakeLink';
+import type { TranslationKey } from '../localizations/translationKeys';
 import { platform } from '../platform';
 import { useText } from '../screens/common/useText';
 import { useMessageBar } from '../screens/messageBar/MessageBarProvider';
@@ -17,7 +18,8 @@ const wakeEvents = {
 /**
  * Wakes the stored device a link names, through the same wake-up flow and result bars as the
  * wake button, and selects it so that its card shows how it wakes. A link that names no
- * stored device, or asks for anything else, gets a red bar.
+ * stored device, names one whose MAC address is not the link's (the id was given again to
+ * another computer), or asks for anything else, gets a red bar and sends nothing.
  */
 export function useWakeLinks(holders: HolderRegistry<AppHolders>, inbox: LinkInbox): void {
   const bars = useMessageBar();
@@ -29,14 +31,21 @@ export function useWakeLinks(holders: HolderRegistry<AppHolders>, inbox: LinkInb
         if (request.kind === 'none') {
           return;
         }
-        const devices = holders.get('DeviceCubit');
-        const device =
-          request.kind === 'wake'
-            ? devices.state.devices.find((candidate) => candidate.id === request.deviceId)
-            : undefined;
-        if (device === undefined) {
-          const key = request.kind === 'wake' ? 'WAKE_LINK_UNKNOWN_DEVICE' : 'WAKE_LINK_INVALID';
+        const refusal = (key: TranslationKey): void => {
           bars.show({ text: text(key), kind: 'error' });
+        };
+        if (request.kind === 'invalid') {
+          refusal('WAKE_LINK_INVALID');
+          return;
+        }
+        const devices = holders.get('DeviceCubit');
+        const device = devices.state.devices.find((candidate) => candidate.id === request.deviceId);
+        if (device === undefined) {
+          refusal('WAKE_LINK_UNKNOWN_DEVICE');
+          return;
+        }
+        if (request.macAddress !== null && !hasMacAddress(device.macAddress, request.macAddress)) {
+          refusal('WAKE_LINK_OTHER_DEVICE');
           return;
         }
         logEvent(wakeEvents[origin]);

@@ -1,9 +1,12 @@
 import type { SqliteDatabase, SqlRow, SqlRunResult, SqlStatements, SqlValue } from '../platform';
+import { asDatabaseFailure } from './DatabaseUnavailableError';
 
 /**
- * A connection that reports each failed write or transaction to `onFailedWrite`, so that a
- * connection that cannot write (a file made read-only, replaced or damaged while open) is
- * dropped and the next caller opens the file afresh.
+ * A connection whose every failure names the file and what kind of fault it is, found at the
+ * open or later (damage deep inside the file shows only when a statement reads it). Each failed
+ * write or transaction is also reported to `onFailedWrite`, so that a connection that cannot
+ * write (a file made read-only, replaced or damaged while open) is dropped and the next caller
+ * opens the file afresh.
  */
 export class WriteGuardedDatabase implements SqliteDatabase {
   readonly path: string;
@@ -16,8 +19,12 @@ export class WriteGuardedDatabase implements SqliteDatabase {
     this.onFailedWrite = onFailedWrite;
   }
 
-  getAll(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.inner.getAll(sql, params);
+  async getAll(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
+    try {
+      return await this.inner.getAll(sql, params);
+    } catch (error) {
+      throw asDatabaseFailure(this.path, error);
+    }
   }
 
   run(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult> {
@@ -33,7 +40,7 @@ export class WriteGuardedDatabase implements SqliteDatabase {
       return await write;
     } catch (error) {
       this.onFailedWrite();
-      throw error;
+      throw asDatabaseFailure(this.path, error);
     }
   }
 }

@@ -64,10 +64,12 @@ export function writeCsv(rows: readonly (readonly CsvValue[])[]): string {
  * Splits text into rows of cells. Outside quoted cells a row ends at CR LF, LF or CR, whichever
  * the writing program used; a final line end adds no row, and a leading byte-order mark is
  * dropped. A quoted cell is always text; a bare cell that reads completely as a decimal number
- * is a `CsvNumber`. Rows may have different numbers of cells. Fails on malformed quoting.
+ * is a `CsvNumber`. Rows may have different numbers of cells. Fails on malformed quoting, and
+ * on a row of more than `mostRowCharacters` characters before it is read whole.
  */
-export function readCsv(text: string): CsvCell[][] {
+export function readCsv(text: string, mostRowCharacters = 0): CsvCell[][] {
   return parse(text, {
+    max_record_size: mostRowCharacters,
     delimiter: ',',
     quote: '"',
     escape: '"',

@@ -1,4 +1,14 @@
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import Database from 'better-sqlite3';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 
 import { columnsOf, rowsOf, userVersionOf, writeLegacyDatabase } from '../../test/legacyDatabase';
@@ -67,16 +77,25 @@ describe('database', () => {
   });
 
   (readOnlyFilesPossible() ? it : it.skip)(
-    'refuses at open a file it cannot write, even when reading needs no write, and opens it afresh once it can',
+    'reads a file it cannot write, refuses its writes as read-only, and writes once it can',
     async () => {
       installNodePlatform();
       const path = await databaseFile();
-      // As a set-up phone leaves it: the flags are stored, so the start reads without writing.
-      writeLegacyDatabase(path, 8, (db) => db.exec('INSERT INTO userData VALUES (1, 1, 3, 1)'));
+      // No user data yet: the first reads would store their defaults.
+      writeLegacyDatabase(path, 8, (db) =>
+        db.exec(`INSERT INTO devices VALUES (1, 'Desk', '10.0.0.1', 'aa', 9, '10.0.0.1')`),
+      );
       const before = readFileSync(path);
       expect(makeReadOnly(path)).toBe(true);
       try {
-        await expect(UserService.instance.isOnboardingComplete()).rejects.toThrow(/readonly/);
+        expect(await UserService.instance.isOnboardingComplete()).toBe(false);
+        expect(await UserService.instance.privacyPolicyStatus()).toBe(PrivacyPolicyStatus.REQUIRED);
+        expect((await DeviceService.instance.devices()).map((device) => device.name)).toEqual([
+          'Desk',
+        ]);
+        const refused = DeviceService.instance.addDevice(loopbackDevice('A'));
+        await expect(refused).rejects.toBeInstanceOf(DatabaseUnavailableError);
+        await expect(refused).rejects.toMatchObject({ fault: 'readOnly', path });
         expect(readFileSync(path).equals(before)).toBe(true);
       } finally {
         makeWritable(path);
@@ -245,6 +264,32 @@ describe('migrateDatabase', () => {
     expect(await databaseFile()).toBe(moved);
     expect((await DeviceService.instance.devices()).map((d) => d.name)).toEqual(['Office']);
     await expect(migrateDatabase()).resolves.toBeUndefined();
+  });
+
+  it('moves the old file with its log, which holds changes the file itself does not yet', async () => {
+    const binding = installNodePlatform({ os: 'ios' });
+    const old = oldFile(await binding.files.documentsFolder());
+    // As the phone left it: the last devices written are still only in the write-ahead log.
+    const writing = join(binding.dataFolder, 'writing', 'database.db');
+    writeLegacyDatabase(writing, 8);
+    const writer = new Database(writing);
+    writer.pragma('journal_mode = WAL');
+    writer.pragma('wal_autocheckpoint = 0');
+    writer.exec(
+      `INSERT INTO devices VALUES (1, 'Office', '192.168.1.20', 'AA:BB:CC:DD:EE:FF', 9, '192.168.1.20')`,
+    );
+    mkdirSync(join(old, '..'), { recursive: true });
+    for (const suffix of ['', '-wal', '-shm']) {
+      copyFileSync(`${writing}${suffix}`, `${old}${suffix}`);
+    }
+    writer.close();
+
+    await migrateDatabase();
+
+    const moved = join(await binding.files.appGroupFolder(), '.database');
+    expect(readdirSync(join(old, '..'))).toEqual([]);
+    expect(readdirSync(moved).filter((name) => name.includes('partial'))).toEqual([]);
+    expect((await DeviceService.instance.devices()).map((d) => d.name)).toEqual(['Office']);
   });
 
   it('never overwrites a database that already lives in the app group folder', async () => {

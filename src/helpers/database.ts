@@ -1,5 +1,6 @@
 import { platform, type SqliteDatabase, type SqlStatements } from '../platform';
-import { DatabaseUnavailableError } from './DatabaseUnavailableError';
+import { companionSuffixes } from './asidePath';
+import { asDatabaseFailure } from './DatabaseUnavailableError';
 import { joinPath } from './joinPath';
 import { withinTime } from './withinTime';
 import { WriteGuardedDatabase } from './WriteGuardedDatabase';
@@ -38,8 +39,9 @@ function folderOf(path: string): string {
 }
 
 /**
- * The open database at its current version, created or upgraded on first use. Fails with a
- * `DatabaseUnavailableError` when the file cannot be opened, brought up to date or written.
+ * The open database at its current version, created or upgraded on first use. A file this
+ * process may not write opens for reading: its writes fail. Fails, and so does every statement
+ * on it, with a `DatabaseUnavailableError` that tells what kind of fault it met.
  */
 export async function database(): Promise<SqliteDatabase> {
   const path = await databasePath();
@@ -83,26 +85,15 @@ async function openAtCurrentVersion(
   const { files, sqlite } = platform();
   try {
     await files.makeFolder(folderOf(path));
-    const db = await withinTime(sqlite.open(path), databaseOpenTimeLimitMs);
+    const db = await withinTime(
+      sqlite.open(path),
+      databaseOpenTimeLimitMs,
+      () => new Error(`The database did not open within ${databaseOpenTimeLimitMs / 1000} s`),
+    );
     await bringToCurrentVersion(db);
-    await refuseIfReadOnly(db);
     return new WriteGuardedDatabase(db, onFailedWrite);
   } catch (error) {
-    throw new DatabaseUnavailableError(path, error);
-  }
-}
-
-/**
- * SQLite opens a file it may not write as read-only without a word, and BEGIN IMMEDIATE then
- * only starts a read. A statement that needs a write transaction fails at once on such a file,
- * before any journal is written, so it costs nothing on a writable file, even a full disk.
- */
-async function refuseIfReadOnly(db: SqliteDatabase): Promise<void> {
-  await db.run('BEGIN IMMEDIATE');
-  try {
-    await db.run('DELETE FROM devices WHERE 0');
-  } finally {
-    await db.run('ROLLBACK');
+    throw asDatabaseFailure(path, error);
   }
 }
 
@@ -160,9 +151,10 @@ async function runEach(db: SqlStatements, statements: string[]): Promise<void> {
 
 /**
  * Moves a database that an older iOS version kept in the private documents folder into the
- * app group's folder. A database already at the new place is the live one and is never
- * overwritten; the copy goes through a temporary file, so an interruption never leaves a
- * half-written database behind.
+ * app group's folder, with the journal or log SQLite keeps beside it: without them the file may
+ * hold half of a change, or miss changes already made. A database already at the new place is
+ * the live one and is never overwritten; each copy goes through a temporary file, and the file
+ * itself takes its name last, so an interruption never leaves a half-moved database to open.
  */
 export async function migrateDatabase(): Promise<void> {
   const { os, files } = platform();
@@ -179,8 +171,24 @@ export async function migrateDatabase(): Promise<void> {
   if (await files.exists(newPath)) {
     return;
   }
-  const partialPath = `${newPath}.partial`;
-  await files.copy(oldPath, partialPath);
-  await files.move(partialPath, newPath);
+  const copied = async (from: string, to: string): Promise<void> => {
+    const partialPath = `${to}.partial`;
+    await files.copy(from, partialPath);
+    await files.move(partialPath, to);
+  };
+  const companions: string[] = [];
+  for (const suffix of companionSuffixes) {
+    if (await files.exists(`${oldPath}${suffix}`)) {
+      await copied(`${oldPath}${suffix}`, `${newPath}${suffix}`);
+      companions.push(suffix);
+    } else {
+      // One left from an interrupted move would be played into the file.
+      await files.delete(`${newPath}${suffix}`);
+    }
+  }
+  await copied(oldPath, newPath);
   await files.delete(oldPath);
+  for (const suffix of companions) {
+    await files.delete(`${oldPath}${suffix}`);
+  }
 }

@@ -4,16 +4,38 @@ import { tryParseIpAddress, type IpAddress } from '../types/IpAddress';
 import { MacAddress } from '../types/MacAddress';
 import { maxPort } from '../validators/PortValidator';
 import { CsvNumber, readCsv, type CsvCell } from './csv';
+import { unguardedFormula } from './spreadsheetFormula';
 import { deviceCsvHeader } from './writeDeviceCsv';
+
+/** Longer than any field needs: a host name has at most 253 characters, a name a few dozen. */
+export const mostCellCharacters = 4096;
+
+/** A row's five cells at their longest, and room for the columns a spreadsheet may add. */
+const mostRowCharacters = 16 * mostCellCharacters;
+
+/** The rows of `text`, refusing a row longer than any device's before it is read whole. */
+function rowsOf(text: string): CsvCell[][] {
+  try {
+    return readCsv(text, mostRowCharacters);
+  } catch (error) {
+    if ((error as { code?: unknown }).code === 'CSV_MAX_RECORD_SIZE') {
+      throw new Error(
+        `The device file has a row longer than ${mostRowCharacters} characters: no device needs that many.`,
+        { cause: error },
+      );
+    }
+    throw error;
+  }
+}
 
 /**
  * The devices of a device configuration file, in file order, without ids. The first row is
  * skipped whatever it holds when rows follow it; a file of only this app's header is an empty
  * list. All or nothing: a file without rows, a lone row that is not the header, or any row that
- * breaks a requirement fails the whole read.
+ * breaks a requirement (a cell longer than `mostCellCharacters` among them) fails the whole read.
  */
 export function readDeviceCsv(text: string): Device[] {
-  const rows = readCsv(text);
+  const rows = rowsOf(text);
   if (rows.length === 0) {
     throw new Error('The device file is empty: it has no rows.');
   }
@@ -44,9 +66,17 @@ function deviceFromRow(cells: CsvCell[], rowNumber: number): Device {
   if (cells.length < 4) {
     return fail(`it has ${cells.length} cells where at least 4 are needed`);
   }
+  for (const [i, cell] of cells.slice(0, deviceCsvHeader.length).entries()) {
+    const length = (typeof cell === 'string' ? cell : cell.text).length;
+    if (length > mostCellCharacters) {
+      fail(
+        `the ${deviceCsvHeader[i]} has ${length} characters, more than the ${mostCellCharacters} any device needs`,
+      );
+    }
+  }
   const text = (cell: CsvCell, header: string): string =>
     typeof cell === 'string' ? cell : fail(`the ${header} ${cell.text} is a number, not text`);
-  const name = text(cells[0], 'Name');
+  const name = unguardedFormula(text(cells[0], 'Name'));
   const host = text(cells[1], 'IpAddress');
   const macAddress = text(cells[2], 'MacAddress');
   const port = cells[3];

@@ -1,8 +1,8 @@
-/** `work`'s outcome, or a failure once `ms` have passed without one. */
-export async function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
+/** `work`'s outcome, or the failure `late` once `ms` have passed without one. */
+export async function withinTime<T>(work: Promise<T>, ms: number, late: () => Error): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new Error(`No answer within ${ms} ms`)), ms);
+    timer = setTimeout(() => reject(late()), ms);
   });
   try {
     return await Promise.race([work, expired]);

@@ -53,6 +53,14 @@ const trickyText = fc.constantFrom(
   '办公室',
   'Ärger "über", ja\n',
   '',
+  '=SUM(A1:A9)',
+  '+1',
+  '@cmd',
+  '\tTab',
+  "'",
+  "'=already",
+  "''+two",
+  "it's",
 );
 const text = fc.oneof(
   fc.string({ unit: 'grapheme' }),
@@ -111,6 +119,42 @@ describe('writeDeviceCsv and readDeviceCsv', () => {
         '"Office, Upstairs",my-nas.local,aa-bb-cc-dd-ee-ff,9,192.168.1.20\r\n' +
         '"1234",192.168.1.255,"001122334455",7,fe80::1',
     );
+  });
+
+  it('write a name that a spreadsheet would run with a leading apostrophe, which the reader drops', () => {
+    const names = [
+      '=HYPERLINK("x")',
+      '+1',
+      '-3',
+      '@SUM(1)',
+      '\tTab',
+      '\rCR',
+      "'=set",
+      "it's",
+      'Plain',
+    ];
+    const written = writeDeviceCsv(
+      names.map((name) => device(name, '10.0.0.1', 'aa', 9, '10.0.0.1')),
+    );
+
+    const nameCells = written
+      .split('\r\n')
+      .slice(1)
+      .map((row) => row.slice(0, row.indexOf(',10.0.0.1')));
+    expect(nameCells).toEqual([
+      '"\'=HYPERLINK(""x"")"',
+      "'+1",
+      "'-3",
+      "'@SUM(1)",
+      "'\tTab",
+      '"\'\rCR"',
+      "''=set",
+      "it's",
+      'Plain',
+    ]);
+    expect(readDeviceCsv(written).map((each) => each.name)).toEqual(names);
+    // A file an earlier version wrote, without the apostrophe, reads as it always did.
+    expect(readDeviceCsv(`${header}\r\n=cmd,10.0.0.1,aa,9,10.0.0.1`)[0].name).toBe('=cmd');
   });
 
   it('write only the header for no devices', () => {

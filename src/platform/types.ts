@@ -59,7 +59,11 @@ export interface Files {
   /** Renames within one file system; replaces `to` when it exists. */
   move(from: string, to: string): Promise<void>;
   delete(path: string): Promise<void>;
-  readBytes(path: string): Promise<Uint8Array>;
+  /**
+   * The file's bytes. With `mostBytes`, a file that holds more (a device such as /dev/zero
+   * included) fails with a `FileTooLargeError` before it is read whole.
+   */
+  readBytes(path: string, mostBytes?: number): Promise<Uint8Array>;
   /**
    * Writes `text` as UTF-8, creating or replacing the file, and completes with the path written:
    * `path`, unless the platform put the file beside one it may not replace.
@@ -72,7 +76,11 @@ export interface FilePicker {
   pickFile(options: { extension: string }): Promise<string | null>;
 }
 
-/** An error from a socket, carrying the operating system's positive error number when there is one. */
+/**
+ * An error from a socket, carrying the operating system's positive error number when there is
+ * one. Where the system keeps the app off the local network, the binding fails with a
+ * `LocalNetworkDeniedError` (`platform/shared`) instead, on sockets and channels alike.
+ */
 export interface SocketError extends Error {
   errno?: number;
   code?: string;
@@ -113,8 +121,12 @@ export interface Tcp {
 }
 
 export interface Dns {
-  /** Every IPv4 address of `host`, in the resolver's order. */
-  lookupIPv4(host: string): Promise<string[]>;
+  /**
+   * Every IPv4 address of `host`, in the resolver's order. The caller waits `timeoutMs` at
+   * most; a binding that can drop its look-up by then does, so that one given up on holds
+   * nothing open.
+   */
+  lookupIPv4(host: string, timeoutMs: number): Promise<string[]>;
 }
 
 /** The one argument of a ping: the numeric address to ask, and for how long in milliseconds. */
@@ -132,9 +144,12 @@ export interface WakeOnLanArguments {
 
 /** The app's two channels to native code, each with its one method. */
 export interface Channels {
+  /** How many pings the binding runs at once; more only wait in the core's queue. */
+  readonly maxPingsAtOnce: number;
   /**
    * Asks `ipAddress` until it answers or `timeout` has passed; completes with the round-trip
-   * time in milliseconds, and fails when nothing answered or no ping could be made.
+   * time in milliseconds. Fails when nothing answered or no ping could be made, with a
+   * `PingFailure` (`platform/shared`) where the binding can tell which.
    */
   ping(args: PingArguments): Promise<number>;
   /** Has native code send the magic packet (iOS); fails with the platform's error. */
@@ -144,8 +159,6 @@ export interface Channels {
 export interface Wifi {
   /** The phone's Wi-Fi IPv4 address, or null when not on Wi-Fi. */
   ipv4Address(): Promise<string | null>;
-  /** The Wi-Fi gateway's address, or null when not on Wi-Fi. */
-  gatewayAddress(): Promise<string | null>;
 }
 
 export interface DeviceInfo {
@@ -156,6 +169,12 @@ export interface DeviceInfo {
 export interface Permissions {
   /** Asks for the storage permission; true when granted. */
   requestStorage(): Promise<boolean>;
+  /**
+   * Has the system ask for local network access where it asks: iOS's Local Network prompt,
+   * Android's runtime permission where the app's target needs one. False only when the user
+   * refused; iOS never tells, so there it is true.
+   */
+  requestLocalNetwork(): Promise<boolean>;
 }
 
 export type AnalyticsParameters = Record<string, string | number | boolean>;
@@ -177,6 +196,8 @@ export interface CrashReports {
 export interface Urls {
   canOpen(url: string): Promise<boolean>;
   open(url: string): Promise<void>;
+  /** Opens the app's own page in the system's settings, where its permissions are. */
+  openSettings(): Promise<void>;
 }
 
 /** The system's share sheet, which hands a text to whatever app the user picks. */

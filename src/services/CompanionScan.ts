@@ -2,6 +2,7 @@ import type { Subject } from 'rxjs';
 
 import { decodeText } from '../helpers/decodeText';
 import { platform, type SocketError, type TcpConnection } from '../platform';
+import { isLocalNetworkDenied } from '../platform/shared/LocalNetworkDeniedError';
 import { NetworkInterfaceMetaData } from '../types/NetworkInterfaceMetaData';
 import { discoveryRequest, maxAnswerBytes } from './companionProtocol';
 
@@ -10,6 +11,8 @@ export interface CompanionScanSettings {
   port: number;
   windowMs: number;
   connectTimeoutMs: number;
+  /** End before the window does once every host's connection is over. */
+  endWhenSettled: boolean;
   /** Operating-system error numbers that mean nobody is there. */
   quietErrorCodes: readonly number[];
 }
@@ -107,7 +110,8 @@ function endsWithClosingBrace(chunk: Uint8Array): boolean {
 /**
  * One discovery run: a TCP connection to port `port` of every host of a /24 subnet, the
  * discovery request on each that opens, and a record for each answer. At the end of the
- * window every connection it opened is closed and `results` completes; `results` never fails.
+ * window every connection it opened is closed and `results` completes. `results` fails only
+ * when the system keeps the app off the local network: then the run ends at once.
  */
 export class CompanionScan {
   private readonly settings: CompanionScanSettings;
@@ -115,7 +119,10 @@ export class CompanionScan {
   private readonly waiting: number[] = [];
   private readonly hosts: HostConnection[] = [];
   private readonly retryTimers = new Set<ReturnType<typeof setTimeout>>();
+  private windowTimer: ReturnType<typeof setTimeout> | undefined;
   private attemptsInFlight = 0;
+  /** Connections opened and not closed yet, attempts that have not connected included. */
+  private openConnections = 0;
   private ended = false;
 
   constructor(settings: CompanionScanSettings, results: Subject<NetworkInterfaceMetaData>) {
@@ -127,7 +134,10 @@ export class CompanionScan {
   }
 
   start(): void {
-    setTimeout(() => this.guarded('end of scan', () => this.end()), this.settings.windowMs);
+    this.windowTimer = setTimeout(
+      () => this.guarded('end of scan', () => this.end()),
+      this.settings.windowMs,
+    );
     this.startAttempts();
   }
 
@@ -142,6 +152,7 @@ export class CompanionScan {
 
   private attempt(host: HostConnection, hostNumber: number): void {
     this.attemptsInFlight += 1;
+    this.openConnections += 1;
     this.hosts.push(host);
     const context = `scanning ${host.address}`;
     host.connection = platform().tcp.connect(
@@ -163,6 +174,8 @@ export class CompanionScan {
           this.guarded(context, () => {
             this.settle(host);
             this.reportUnreadAnswer(host);
+            this.openConnections -= 1;
+            this.endIfSettled();
           }),
       },
     );
@@ -205,6 +218,11 @@ export class CompanionScan {
     if (this.ended) {
       return;
     }
+    if (isLocalNetworkDenied(error)) {
+      // Every other host would be refused the same way.
+      this.end(error);
+      return;
+    }
     if (!wasConnected && error.errno === tooManyOpenFiles) {
       // Out of sockets for the moment: this host has not been asked yet.
       this.retry(hostNumber);
@@ -234,8 +252,25 @@ export class CompanionScan {
     }
   }
 
-  private end(): void {
+  /** Every host has been asked and every connection is over: nothing more can come. */
+  private endIfSettled(): void {
+    if (
+      this.settings.endWhenSettled &&
+      this.openConnections === 0 &&
+      this.waiting.length === 0 &&
+      this.retryTimers.size === 0
+    ) {
+      this.end();
+    }
+  }
+
+  /** Closes every connection; `failure` fails the results instead of completing them. */
+  private end(failure?: Error): void {
+    if (this.ended) {
+      return;
+    }
     this.ended = true;
+    clearTimeout(this.windowTimer);
     for (const timer of this.retryTimers) {
       clearTimeout(timer);
     }
@@ -245,7 +280,11 @@ export class CompanionScan {
       host.connection?.destroy();
       this.reportUnreadAnswer(host);
     }
-    this.results.complete();
+    if (failure === undefined) {
+      this.results.complete();
+    } else {
+      this.results.error(failure);
+    }
   }
 
   /**

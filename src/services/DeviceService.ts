@@ -26,6 +26,20 @@ export class DeviceService {
     return rows.map(deviceFromRow);
   }
 
+  /** The stored devices named exactly `name`, without reading the others. */
+  async devicesNamed(name: string): Promise<Device[]> {
+    const db = await database();
+    const rows = await db.getAll('SELECT * FROM devices WHERE name = ?', [name]);
+    return rows.map(deviceFromRow);
+  }
+
+  /** The stored device with `id`, or null. */
+  async deviceWithId(id: number): Promise<Device | null> {
+    const db = await database();
+    const [row] = await db.getAll('SELECT * FROM devices WHERE id = ?', [id]);
+    return row === undefined ? null : deviceFromRow(row);
+  }
+
   /** Stores `device`, replacing a stored row with the same id; completes with the stored device. */
   async addDevice(device: Device): Promise<Device> {
     return insert(await database(), device);

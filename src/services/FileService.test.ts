@@ -5,11 +5,12 @@ import fc from 'fast-check';
 
 import { installNodePlatform, removeNodePlatforms } from '../../test/nodePlatform';
 import { matchesDomainRegex } from '../constants/domainRegex';
+import { mostCellCharacters } from '../helpers/readDeviceCsv';
 import { writeDeviceCsv } from '../helpers/writeDeviceCsv';
 import { Device } from '../types/Device';
 import { parseIpAddress } from '../types/IpAddress';
 import { MacAddress } from '../types/MacAddress';
-import { FileService } from './FileService';
+import { deviceFileMostBytes, FileService } from './FileService';
 
 afterEach(removeNodePlatforms);
 
@@ -135,6 +136,35 @@ describe('FileService.importDevices', () => {
     pickFile(`${header}\r\nPC,10.0.0.5,aa,9,10.0.0.5\r\nNAS,10.0.0.6,bb,9.0,10.0.0.6`);
 
     await expect(FileService.instance.importDevices()).rejects.toThrow('Row 3');
+  });
+
+  it.each([
+    [
+      'a file larger than any device list',
+      () => Buffer.alloc(deviceFileMostBytes + 1, 0x20),
+      /larger than 16 MiB/,
+    ],
+    [
+      'a name longer than any field needs',
+      () => `${header}\r\n${'x'.repeat(mostCellCharacters + 1)},10.0.0.5,aa,9,10.0.0.5`,
+      /Row 2 of the device file: the Name has 4097 characters/,
+    ],
+    [
+      'a row longer than any device needs',
+      () => `${header}\r\n"${'x'.repeat(20 * mostCellCharacters)}",10.0.0.5,aa,9,10.0.0.5`,
+      /a row longer than 65536 characters/,
+    ],
+  ])('refuses %s with a clear message', async (_case, content, message) => {
+    pickFile(content());
+
+    await expect(FileService.instance.importDevices()).rejects.toThrow(message);
+  });
+
+  it('refuses a file that never ends, such as /dev/zero, after reading no more than the bound', async () => {
+    const binding = installNodePlatform();
+    binding.picker.nextPath = '/dev/zero';
+
+    await expect(FileService.instance.importDevices()).rejects.toThrow(/larger than 16 MiB/);
   });
 
   it('fails when the picked path cannot be read', async () => {

@@ -1,10 +1,14 @@
 import { joinPath } from '../helpers/joinPath';
 import { readDeviceCsv } from '../helpers/readDeviceCsv';
 import { platform } from '../platform';
+import { FileTooLargeError } from '../platform/shared/FileTooLargeError';
 import type { Device } from '../types/Device';
 
 /** The name of the device configuration file. */
 export const deviceFileName = 'device-configurations.csv';
+
+/** More than any device list takes: 100,000 devices come to about 6 MiB. */
+export const deviceFileMostBytes = 16 * 1024 * 1024;
 
 /** The device configuration file: where an export goes and how an import is read. */
 export class FileService {
@@ -51,9 +55,23 @@ export class FileService {
     return path === null ? null : this.readDevices(path);
   }
 
-  /** The devices of the CSV file at `path`, without ids; fails as `importDevices` does. */
+  /**
+   * The devices of the CSV file at `path`, without ids; fails as `importDevices` does, and
+   * before reading it whole when it holds more than any device list does.
+   */
   async readDevices(path: string): Promise<Device[]> {
-    const bytes = await platform().files.readBytes(path);
+    let bytes: Uint8Array;
+    try {
+      bytes = await platform().files.readBytes(path, deviceFileMostBytes);
+    } catch (error) {
+      if (error instanceof FileTooLargeError) {
+        throw new Error(
+          `The device file is larger than ${deviceFileMostBytes / 1024 / 1024} MiB: no device list is that large.`,
+          { cause: error },
+        );
+      }
+      throw error;
+    }
     return readDeviceCsv(decodeUtf8(bytes));
   }
 }

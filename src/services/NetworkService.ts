@@ -1,30 +1,34 @@
 import { Subject, type Observable } from 'rxjs';
 
 import { platform } from '../platform';
-import { TaskLimit } from '../platform/shared/TaskLimit';
 import { isIpAddress, type IpAddress } from '../types/IpAddress';
 import type { NetworkInterfaceMetaData } from '../types/NetworkInterfaceMetaData';
 import { CompanionScan } from './CompanionScan';
 import { companionPort, scanConnectTimeoutMs, scanWindowMs } from './companionProtocol';
+import { PingPriority } from './PingPriority';
+import { PingQueue } from './PingQueue';
 
-/** How long the native side may try to reach a device before it counts as not awake. */
+/** How long a device may take to answer before it counts as not awake. */
 export const defaultPingTimeoutMs = 60000;
 
-/**
- * Pings in flight at once, on every binding. Each one is a process on Android and under Node
- * and a blocked thread on both phones, whose native pools hold about 64 threads that name
- * look-ups and the iOS wake-up need too; started all together, a few hundred make the
- * answering devices miss their time-out.
- */
-export const maxPingsAtOnce = 32;
+/** How long one attempt of a ping may hold its place: a couple of requests, a second apart. */
+export const pingAttemptMs = 2000;
+
+/** The attempts of one ping start at most once a second, as `ping` itself asks. */
+const pingAttemptSpacingMs = 1000;
 
 const threePieces = /^[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}$/;
 
 export interface ScanOptions {
-  /** How long the scan listens; 30 seconds unless a test needs less. */
+  /** How long the scan listens at most; 30 seconds unless a test needs less. */
   windowMs?: number;
   /** How long one host may take to accept the connection; 5 seconds unless a test needs less. */
   connectTimeoutMs?: number;
+  /**
+   * End as soon as every host has answered, refused or stayed silent past its time-out, rather
+   * than at the end of the window, as a terminal does.
+   */
+  endWhenSettled?: boolean;
 }
 
 /** UDP datagrams, pings through the native side, and the companion discovery. */
@@ -39,7 +43,14 @@ export class NetworkService {
    */
   static readonly _errorCodes: readonly number[] = [13, 49, 61, 64, 65, 101, 111, 113];
 
-  private readonly pings = new TaskLimit(maxPingsAtOnce);
+  private readonly pings = new PingQueue({
+    placesAtOnce: () => platform().channels.maxPingsAtOnce,
+    attemptMs: pingAttemptMs,
+    attemptSpacingMs: pingAttemptSpacingMs,
+  });
+
+  /** How long a measurement may ask a device; a terminal that must report at once asks less. */
+  pingTimeoutMs = defaultPingTimeoutMs;
 
   static get instance(): NetworkService {
     NetworkService._instance ??= new NetworkService();
@@ -59,16 +70,23 @@ export class NetworkService {
   }
 
   /**
-   * Asks the native side whether `address` answers within `timeoutInMs`; completes with the
-   * round-trip time in milliseconds. At most `maxPingsAtOnce` run at a time; the others wait.
+   * Asks the native side, in short attempts, whether `address` answers within `timeoutInMs`;
+   * completes with the round-trip time in milliseconds, or fails with the last attempt's
+   * failure. The binding says how many attempts run at once; the others wait in a queue,
+   * where `priority` says whether this ping goes ahead of refresh pings.
    */
   async ping(
     address: IpAddress,
-    { timeoutInMs = defaultPingTimeoutMs }: { timeoutInMs?: number } = {},
+    {
+      timeoutInMs = this.pingTimeoutMs,
+      priority = new PingPriority(false),
+    }: { timeoutInMs?: number; priority?: PingPriority } = {},
   ): Promise<number> {
-    // The time-out runs from the ping's own start, not from its wait for a place.
-    const reply = await this.pings.run(() =>
-      platform().channels.ping({ ipAddress: address.toString(), timeout: timeoutInMs }),
+    const ipAddress = address.toString();
+    const reply = await this.pings.ping(
+      (timeout) => platform().channels.ping({ ipAddress, timeout }),
+      timeoutInMs,
+      priority,
     );
     // Native code may answer with anything its bridge can carry.
     if (typeof reply !== 'number' || Number.isNaN(reply)) {
@@ -79,8 +97,10 @@ export class NetworkService {
 
   /**
    * Looks for companion computers on the /24 subnet `subnetPrefix` (such as 192.168.1): the
-   * records arrive as the answers do, and the sequence completes when the window ends. It
-   * never fails; a prefix that is not three dotted decimal pieces throws at once.
+   * records arrive as the answers do, and the sequence completes when the window ends (or
+   * when every host is done, with `endWhenSettled`). It fails only with a
+   * `LocalNetworkDeniedError`, at once; a prefix that is not three dotted decimal pieces throws
+   * at once.
    */
   scanForDevices(
     subnetPrefix: string,
@@ -97,6 +117,7 @@ export class NetworkService {
         port: companionPort,
         windowMs: options.windowMs ?? scanWindowMs,
         connectTimeoutMs: options.connectTimeoutMs ?? scanConnectTimeoutMs,
+        endWhenSettled: options.endWhenSettled ?? false,
         quietErrorCodes: NetworkService._errorCodes,
       },
       results,

@@ -1,4 +1,5 @@
 import { database } from '../helpers/database';
+import { DatabaseUnavailableError } from '../helpers/DatabaseUnavailableError';
 import { PrivacyPolicyStatus } from '../types/PrivacyPolicyStatus';
 
 type UserColumn = 'onboardingComplete' | 'wakeUpCalls' | 'privacyPolicyStatus';
@@ -18,7 +19,7 @@ export class UserService {
   async isOnboardingComplete(): Promise<boolean> {
     const row = await this.firstRow();
     if (row === null) {
-      await this.setOnboardingComplete(false);
+      await storedWherePossible(this.setOnboardingComplete(false));
       return false;
     }
     return row.onboardingComplete === 1;
@@ -31,7 +32,7 @@ export class UserService {
   async wakeUpCalls(): Promise<number> {
     const row = await this.firstRow();
     if (row === null) {
-      await this.setWakeUpCalls(0);
+      await storedWherePossible(this.setWakeUpCalls(0));
       return 0;
     }
     return typeof row.wakeUpCalls === 'number' ? row.wakeUpCalls : 0;
@@ -44,7 +45,7 @@ export class UserService {
   async privacyPolicyStatus(): Promise<PrivacyPolicyStatus> {
     const row = await this.firstRow();
     if (row === null) {
-      await this.setPrivacyPolicyStatus(PrivacyPolicyStatus.REQUIRED);
+      await storedWherePossible(this.setPrivacyPolicyStatus(PrivacyPolicyStatus.REQUIRED));
       return PrivacyPolicyStatus.REQUIRED;
     }
     const stored = row.privacyPolicyStatus;
@@ -74,5 +75,22 @@ export class UserService {
     }
     const result = await db.run(`UPDATE userData SET ${column} = ?`, [value]);
     return result.changes;
+  }
+}
+
+/**
+ * A reader's default is stored where it can be: a file that may only be read (or that lies in
+ * a folder that may not be written) still reads.
+ */
+async function storedWherePossible(write: Promise<number>): Promise<void> {
+  try {
+    await write;
+  } catch (error) {
+    const unwritable =
+      error instanceof DatabaseUnavailableError &&
+      (error.fault === 'readOnly' || error.fault === 'noAccess');
+    if (!unwritable) {
+      throw error;
+    }
   }
 }

@@ -33,6 +33,7 @@ function recordingPlatform(os: 'android' | 'ios'): {
       },
     },
     channels: {
+      maxPingsAtOnce: binding.channels.maxPingsAtOnce,
       ping: (args) => binding.channels.ping(args),
       wakeOnLan: (args) => {
         calls.push(args);

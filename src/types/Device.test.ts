@@ -6,6 +6,8 @@ import { silenceResolver } from '../../test/silentResolver';
 import enTexts from '../../lang/en.json';
 import { AppLocalizations } from '../localizations/AppLocalizations';
 import { setPlatform, type Channels, type Dns, type PingArguments } from '../platform';
+import { PingFailure } from '../platform/shared/PingFailure';
+import { pingAttemptMs } from '../services/NetworkService';
 import { Device } from './Device';
 import { DeviceAwakeStatus } from './DeviceAwakeStatus';
 import { DeviceAwakeStatusEnum } from './DeviceAwakeStatusEnum';
@@ -124,6 +126,7 @@ describe('Device.updateAwakeStatus', () => {
     const calls: PingArguments[] = [];
     return {
       calls,
+      maxPingsAtOnce: 32,
       ping: (args) => {
         calls.push(args);
         return ping(args) as Promise<number>;
@@ -143,7 +146,7 @@ describe('Device.updateAwakeStatus', () => {
     await desk.updateAwakeStatus();
     const statuses = await settled;
 
-    expect(channels.calls).toEqual([{ ipAddress: '127.0.0.1', timeout: 60000 }]);
+    expect(channels.calls).toEqual([{ ipAddress: '127.0.0.1', timeout: pingAttemptMs }]);
     expect(statuses.map((status) => status.status)).toEqual([PENDING, AWAKE]);
     expect(statuses[0].time).toBeNull();
     expect(Number.isInteger(statuses[1].time)).toBe(true);
@@ -238,8 +241,8 @@ describe('Device.updateAwakeStatus', () => {
     ['a reply of 3.9 ms', async () => 3.9, new DeviceAwakeStatus(AWAKE, 3)],
     ['a reply of 0.4 ms', async () => 0.4, new DeviceAwakeStatus(AWAKE, 0)],
     [
-      'a failed ping',
-      () => Promise.reject(new Error('no reply')),
+      'a ping that cannot be made',
+      () => Promise.reject(new PingFailure('unavailable', 'no ping program')),
       new DeviceAwakeStatus(NOT_AWAKE),
     ],
     ['an empty reply', async () => null, new DeviceAwakeStatus(NOT_AWAKE)],
@@ -270,6 +273,7 @@ describe('Device.watchWakeUp', () => {
     const timeouts: number[] = [];
     return {
       timeouts,
+      maxPingsAtOnce: 32,
       ping: async (args) => {
         timeouts.push(args.timeout);
         const reply = replies.shift() ?? new Error('no reply');
@@ -284,7 +288,7 @@ describe('Device.watchWakeUp', () => {
 
   it('stays pending through pings that find nobody, a second apart, and tells how long the computer took', async () => {
     const binding = installNodePlatform();
-    const channels = scriptedPings(new Error('unreachable'), new Error('unreachable'), 2.7);
+    const channels = scriptedPings(new Error('unreachable'), new Error('unreachable'), 2.7, 1);
     setPlatform({ ...binding, channels });
     const desk = device('desk.local');
     const seen: DeviceAwakeStatus[] = [];
@@ -299,26 +303,76 @@ describe('Device.watchWakeUp', () => {
     // Fourteen seconds before the watch, and two more for the pings a second apart.
     expect(ended.awakeAfterMs).toBeGreaterThanOrEqual(16000);
     expect(ended.awakeAfterMs).toBeLessThan(17000);
-    expect(channels.timeouts).toHaveLength(3);
-    // Each ping after the first gets what is left of the watch.
-    expect(channels.timeouts[1]).toBeLessThanOrEqual(45000);
+    // Each a short attempt, however long the watch has to go.
+    expect(channels.timeouts).toEqual([pingAttemptMs, pingAttemptMs, pingAttemptMs]);
 
+    // The next measurement is no wake-up's.
     await desk.awakeStatusMeasured();
     await desk.updateAwakeStatus();
     expect((await firstValueFrom(desk.awakeStatus.pipe(skip(1)))).awakeAfterMs).toBeNull();
   });
 
-  it('ends not awake once the watch is over, and shares one watch between callers', async () => {
+  it('measures for a watch that begins just as the last measurement ends', async () => {
     const binding = installNodePlatform();
-    const channels = scriptedPings();
+    const channels = scriptedPings(new PingFailure('unavailable', 'not yet'), 3);
     setPlatform({ ...binding, channels });
     const desk = device('desk.local');
+    let watch: Promise<DeviceAwakeStatus> | null = null;
+    // The wake-up's send completes as the measurement before it ends, and starts the watch.
+    desk.awakeStatus.pipe(skip(1)).subscribe((status) => {
+      if (status.status === NOT_AWAKE) {
+        watch = desk.watchWakeUp(Date.now());
+      }
+    });
 
-    const first = desk.watchWakeUp(Date.now() - 60000, 60000);
-    const second = desk.watchWakeUp(Date.now() - 60000, 59000);
+    await desk.updateAwakeStatus();
+    await desk.awakeStatusMeasured();
 
-    expect(second).toBe(first);
-    expect(await first).toEqual(new DeviceAwakeStatus(NOT_AWAKE));
-    expect(desk.currentAwakeStatus.status).toBe(NOT_AWAKE);
+    expect(await watch).toEqual(new DeviceAwakeStatus(AWAKE, 3, expect.any(Number)));
+    expect(channels.timeouts).toHaveLength(2);
+  });
+
+  describe('of a computer that never answers', () => {
+    beforeEach(() => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+    });
+
+    it('ends not awake once the watch and the measurement are over, and shares one watch between callers', async () => {
+      const binding = installNodePlatform();
+      const channels = scriptedPings();
+      setPlatform({ ...binding, channels });
+      const desk = device('desk.local');
+      let ended: DeviceAwakeStatus | null = null;
+
+      const first = desk.watchWakeUp(Date.now() - 30000, 60000);
+      const second = desk.watchWakeUp(Date.now() - 30000, 59000);
+      void first.then((status) => (ended = status));
+
+      expect(second).toBe(first);
+      await jest.advanceTimersByTimeAsync(59000);
+      expect(ended).toBeNull();
+      expect(desk.currentAwakeStatus.status).toBe(PENDING);
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(ended).toEqual(new DeviceAwakeStatus(NOT_AWAKE));
+      expect(desk.currentAwakeStatus.status).toBe(NOT_AWAKE);
+      // A second apart, each a short attempt.
+      expect(channels.timeouts.length).toBeGreaterThanOrEqual(59);
+      expect(channels.timeouts.length).toBeLessThanOrEqual(61);
+    });
+
+    it('stops watching at once when no ping can be made at all', async () => {
+      const binding = installNodePlatform();
+      const channels = scriptedPings(new PingFailure('unavailable', 'no ping program'));
+      setPlatform({ ...binding, channels });
+      const desk = device('desk.local');
+
+      const ended = await desk.watchWakeUp(Date.now(), 60000);
+
+      expect(ended).toEqual(new DeviceAwakeStatus(NOT_AWAKE));
+      expect(channels.timeouts).toHaveLength(1);
+    });
   });
 });

@@ -4,7 +4,9 @@ import { matchesDomainRegex } from '../constants/domainRegex';
 import { withinTime } from '../helpers/withinTime';
 import { localized } from '../localizations/localized';
 import { platform } from '../platform';
+import { pingFailureKind, pingMayAnswerLater } from '../platform/shared/PingFailure';
 import { defaultPingTimeoutMs, NetworkService } from '../services/NetworkService';
+import { PingPriority } from '../services/PingPriority';
 import { DeviceAwakeStatus } from './DeviceAwakeStatus';
 import { DeviceAwakeStatusEnum } from './DeviceAwakeStatusEnum';
 import { parseIpAddress, type IpAddress } from './IpAddress';
@@ -33,7 +35,10 @@ export interface DeviceMap {
 
 /** A watch measures a device that did not answer again, but no more than once a second. */
 const remeasureSpacingMs = 1000;
-/** The resolvers have no time limit of their own: a silent name server would hold a ping. */
+/**
+ * The system resolvers give up only after 10 s or more when the name server is silent; a
+ * wake-up, a command or a measurement waits this long at most.
+ */
 const hostLookupTimeoutMs = 3000;
 
 interface WakeUpWatch {
@@ -64,6 +69,9 @@ export class Device {
   /** The running ping, if any: at most one per device. */
   private _pingInFlight: Promise<void> | null = null;
 
+  /** Whether the running ping goes ahead of refresh pings; null before the first. */
+  private _pingPriority: PingPriority | null = null;
+
   /** The wake-up being watched, if any. */
   private _wakeUpWatch: WakeUpWatch | null = null;
 
@@ -93,11 +101,16 @@ export class Device {
   /**
    * The address to wake: `host` looked up as an IPv4 host name when `domainRegex` calls it
    * one, otherwise read as a numeric address. Fails with a localized text when neither works;
-   * a failing resolver's own error is passed on.
+   * a failing resolver's own error is passed on, and a look-up that takes more than three
+   * seconds fails.
    */
   async ipAddress(): Promise<IpAddress> {
     if (matchesDomainRegex(this.host)) {
-      const addresses = await platform().dns.lookupIPv4(this.host);
+      const addresses = await withinTime(
+        platform().dns.lookupIPv4(this.host, hostLookupTimeoutMs),
+        hostLookupTimeoutMs,
+        () => new Error(`No answer to the look-up of ${this.host} within 3 s`),
+      );
       if (addresses.length === 0) {
         throw new Error(`${localized('UNABLE_TO_LOOKUP_IP_ADDRESS')}: ${this.host}`);
       }
@@ -114,15 +127,32 @@ export class Device {
    * Starts a measurement unless one is running, and returns once it has started: PENDING and a
    * ping of `pingAddress`, then AWAKE with the whole milliseconds, or NOT_AWAKE. A device whose
    * ping address is unknown stays NOT_AWAKE while its host is resolved (three seconds at most),
-   * then pings the address.
+   * then pings the address. With `ahead` (the device the user looks at), the measurement, a
+   * running one included, goes ahead of the list's refresh pings.
    */
-  async updateAwakeStatus(): Promise<void> {
+  async updateAwakeStatus({ ahead = false }: { ahead?: boolean } = {}): Promise<void> {
     if (this._pingInFlight !== null) {
+      if (ahead) {
+        this._pingPriority?.goAhead();
+      }
       return;
     }
-    this._pingInFlight = this.measure().finally(() => {
-      this._pingInFlight = null;
+    const priority = new PingPriority(ahead);
+    this._pingPriority = priority;
+    const measurement: Promise<void> = this.measure(priority).finally(() => {
+      // Its end has cleared the marker already, unless it failed on the way.
+      if (this._pingInFlight === measurement) {
+        this._pingInFlight = null;
+      }
     });
+    this._pingInFlight = measurement;
+  }
+
+  /** Moves a running measurement ahead of the list's refresh pings; starts none. */
+  hurryAwakeStatus(): void {
+    if (this._pingInFlight !== null) {
+      this._pingPriority?.goAhead();
+    }
   }
 
   /** Completes once the running measurement, if any, has published its outcome. */
@@ -147,16 +177,16 @@ export class Device {
       end = resolve;
     });
     this._wakeUpWatch = { sentAt, until, ended, end };
-    void this.updateAwakeStatus();
+    void this.updateAwakeStatus({ ahead: true });
     return ended;
   }
 
   /** One measurement; while a wake-up is watched, pings one after another until an answer. */
-  private async measure(): Promise<void> {
+  private async measure(priority: PingPriority): Promise<void> {
     let address = this.pingAddress;
     if (address === null) {
       try {
-        address = await withinTime(this.ipAddress(), hostLookupTimeoutMs);
+        address = await this.ipAddress();
       } catch {
         // Not awake this round, the look-up unanswered included; the next measurement asks again.
         this.endMeasurement(new DeviceAwakeStatus(DeviceAwakeStatusEnum.NOT_AWAKE));
@@ -164,21 +194,27 @@ export class Device {
       }
     }
     this.publishAwakeStatus(new DeviceAwakeStatus(DeviceAwakeStatusEnum.PENDING));
-    let timeoutInMs = defaultPingTimeoutMs;
+    // The service's own time-out, unless a watch lasts longer.
+    let timeoutInMs: number | undefined;
     for (;;) {
       const startedAt = Date.now();
       try {
-        const time = await NetworkService.instance.ping(address, { timeoutInMs });
+        const time = await NetworkService.instance.ping(address, { timeoutInMs, priority });
         const watch = this._wakeUpWatch;
         const awakeAfterMs = watch === null ? null : Math.max(0, Date.now() - watch.sentAt);
         this.endMeasurement(
           new DeviceAwakeStatus(DeviceAwakeStatusEnum.AWAKE, Math.trunc(time), awakeAfterMs),
         );
         return;
-      } catch {
+      } catch (error) {
         const watch = this._wakeUpWatch;
-        if (watch === null || watch.until <= Date.now()) {
-          this.endMeasurement(new DeviceAwakeStatus(DeviceAwakeStatusEnum.NOT_AWAKE));
+        if (watch === null || watch.until <= Date.now() || !pingMayAnswerLater(error)) {
+          // A denial says nothing of the computer: no answer can come until the user allows
+          // local network access in Settings.
+          const denied = pingFailureKind(error) === 'denied';
+          this.endMeasurement(
+            new DeviceAwakeStatus(DeviceAwakeStatusEnum.NOT_AWAKE, null, null, denied),
+          );
           return;
         }
         // Still coming up: the status stays PENDING while the watch lasts. A ping that failed
@@ -195,6 +231,9 @@ export class Device {
   private endMeasurement(status: DeviceAwakeStatus): void {
     const watch = this._wakeUpWatch;
     this._wakeUpWatch = null;
+    // Cleared before anyone hears the outcome: a watch or a measurement that begins then starts
+    // its own, rather than waiting on this one, which is over.
+    this._pingInFlight = null;
     this.publishAwakeStatus(status);
     watch?.end(status);
   }

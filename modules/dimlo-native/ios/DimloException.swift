@@ -12,3 +12,15 @@ final class DimloException: GenericException<String> {
     DimloException("\(message): \(String(cString: strerror(code)))")
   }
 }
+
+/// iOS keeps the app off the local network until the user allows it in Settings.
+final class LocalNetworkDeniedException: GenericException<String> {
+  override var reason: String {
+    "Local network access is denied: \(param)"
+  }
+
+  /// What JavaScript reads from the error to tell a denial from any other failure.
+  override var code: String {
+    "ERR_LOCAL_NETWORK_DENIED"
+  }
+}

@@ -1,8 +1,8 @@
 Pod::Spec.new do |s|
   s.name           = 'DimloNative'
   s.version        = '1.0.0'
-  s.summary        = 'Ping, Wake-on-LAN, name lookup and Wi-Fi details for Dimlo'
-  s.description    = 'The native side of the Dimlo app: ICMP ping, the Wake-on-LAN send, IPv4 name lookup and the Wi-Fi address and gateway.'
+  s.summary        = 'Ping, Wake-on-LAN, name lookup, Wi-Fi details and Local Network privacy for Dimlo'
+  s.description    = 'The native side of the Dimlo app: ICMP ping, the Wake-on-LAN send, IPv4 name lookup, the Wi-Fi address, and the Local Network prompt and its answer.'
   s.license        = 'UNLICENSED'
   s.author         = 'Dimlo'
   s.platforms      = {

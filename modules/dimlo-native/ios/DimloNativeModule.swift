@@ -1,8 +1,8 @@
 import ExpoModulesCore
 import Foundation
 
-// Pings and name lookups block for up to a minute: they get their own concurrent queue so that
-// they hold up neither the queue that every Expo module shares nor each other.
+// Pings, name lookups and the Local Network checks block: they get their own concurrent queue so
+// that they hold up neither the queue that every Expo module shares nor each other.
 private let networkQueue = DispatchQueue(
   label: "app.dimlo.nativemodule.network",
   qos: .userInitiated,
@@ -32,8 +32,19 @@ public class DimloNativeModule: Module {
       try NetworkInfo.wifiIPv4Address()
     }
 
-    AsyncFunction("wifiGatewayAddress") { () -> String? in
-      NetworkInfo.wifiGatewayAddress()
+    AsyncFunction("localNetworkDenied") { (ipAddress: String) -> Bool in
+      LocalNetworkPrivacy.denies(ipAddress)
+    }
+    .runOnQueue(networkQueue)
+
+    AsyncFunction("requestLocalNetworkAccess") {
+      try LocalNetworkPrivacy.raisePrompt()
+    }
+    .runOnQueue(networkQueue)
+
+    // Android asks for a runtime permission; iOS asks by itself, at the first local traffic.
+    AsyncFunction("localNetworkPermission") { () -> String? in
+      throw DimloException("localNetworkPermission is only used on Android")
     }
 
     // iOS exports into the app's own documents folder, which needs no native code.

@@ -39,6 +39,8 @@ enum IcmpPing {
     var sentAt: [UInt16: UInt64] = [:]
     var sequence: UInt16 = 0
     var lastSendError: Int32 = 0
+    // A refused request fails as "no route to host" too: the first one asks why, once.
+    var askedWhetherDenied = false
     var buffer = [UInt8](repeating: 0, count: 1500)
 
     let start = now()
@@ -68,6 +70,13 @@ enum IcmpPing {
           sentAt[sequence] = nil
           guard transientSendErrors.contains(code) else {
             throw DimloException.posix("Cannot send a ping to \(ipAddress)", code)
+          }
+          if code == EHOSTUNREACH, !askedWhetherDenied {
+            askedWhetherDenied = true
+            // Asking again for the rest of the minute cannot help.
+            if LocalNetworkPrivacy.denies(ipAddress) {
+              throw LocalNetworkDeniedException("the ping of \(ipAddress)")
+            }
           }
           lastSendError = code
         }

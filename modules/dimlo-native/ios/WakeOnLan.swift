@@ -1,8 +1,13 @@
 import Foundation
 
 enum WakeOnLan {
+  // IP_BOUND_IF from <netinet/in.h>: the socket sends through this interface only.
+  private static let ipBoundInterface: Int32 = 25
+
   /// Sends the magic packet for `macAddress` as one UDP datagram to `ipAddress`:`port`, with
-  /// broadcast allowed so that a subnet's broadcast address works as a destination.
+  /// broadcast allowed so that a subnet's broadcast address works as a destination. A broadcast
+  /// leaves by the Wi-Fi interface: by the primary one it would go out on cellular whenever the
+  /// Wi-Fi has no internet.
   static func send(to ipAddress: String, macAddress: String, port: Int) throws {
     guard let destinationPort = UInt16(exactly: port), destinationPort != 0 else {
       throw DimloException("Not a UDP port: \(port)")
@@ -24,8 +29,21 @@ enum WakeOnLan {
       let code = errno
       throw DimloException.posix("Cannot allow broadcast on the UDP socket", code)
     }
+    let wifi = try? NetworkInfo.wifiIPv4Interface()
+    if let wifi, wifi.index != 0, wifi.isBroadcast(destination.sin_addr) {
+      var index = wifi.index
+      guard setsockopt(socketHandle, IPPROTO_IP, ipBoundInterface, &index, socklen_t(MemoryLayout<UInt32>.size)) == 0 else {
+        let code = errno
+        throw DimloException.posix("Cannot send through the Wi-Fi interface", code)
+      }
+    }
     guard SocketAddress.send(packet, to: destination, on: socketHandle) >= 0 else {
       let code = errno
+      // A broadcast address cannot be asked; the Wi-Fi interface's own address stands for it.
+      let asked = wifi.map { SocketAddress.text(of: $0.address) } ?? ipAddress
+      if code == EHOSTUNREACH, LocalNetworkPrivacy.denies(asked) {
+        throw LocalNetworkDeniedException("the magic packet to \(ipAddress):\(port)")
+      }
       throw DimloException.posix("Cannot send the magic packet to \(ipAddress):\(port)", code)
     }
   }

@@ -1,8 +1,9 @@
 import Constants from 'expo-constants';
-import { Directory, File, Paths } from 'expo-file-system';
+import { Directory, File, FileMode, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
 import { writePublicDocument } from '../../../modules/dimlo-native';
+import { FileTooLargeError } from '../shared/FileTooLargeError';
 import type { Files } from '../types';
 import { toFileUri, toPlainPath } from './fileUri';
 import {
@@ -72,8 +73,22 @@ export class NativeFiles implements Files {
     }
   }
 
-  async readBytes(path: string): Promise<Uint8Array> {
-    return new File(toFileUri(path)).bytes();
+  async readBytes(path: string, mostBytes?: number): Promise<Uint8Array> {
+    const file = new File(toFileUri(path));
+    if (mostBytes === undefined) {
+      return file.bytes();
+    }
+    const handle = file.open(FileMode.ReadOnly);
+    try {
+      // One byte past the bound tells a file that is too large, whatever size it reports.
+      const bytes = await handle.readBytes(mostBytes + 1);
+      if (bytes.length > mostBytes) {
+        throw new FileTooLargeError(path, mostBytes);
+      }
+      return bytes;
+    } finally {
+      handle.close();
+    }
   }
 
   async writeText(path: string, text: string): Promise<string> {

@@ -1,7 +1,8 @@
 import { Platform } from 'react-native';
 import TcpSocket from 'react-native-tcp-socket';
 
-import type { OperatingSystem, Tcp, TcpConnection, TcpHandlers } from '../types';
+import type { OperatingSystem, SocketError, Tcp, TcpConnection, TcpHandlers } from '../types';
+import { withDenial } from './localNetworkDenial';
 import { socketErrorFrom } from './socketErrno';
 
 const os = Platform.OS as OperatingSystem;
@@ -10,6 +11,10 @@ const os = Platform.OS as OperatingSystem;
 // 20 seconds. iOS gives an app about 256 open files; on Android the library connects on a
 // pool of blocking threads, which patches/ widens from 2 to 64 to match.
 const attemptsAtOnce = 64;
+
+// What an attempt the system refused looks like: no route to host on iOS, a time-out (no
+// number) on Android.
+const hostUnreachable = os === 'ios' ? 65 : 113;
 
 export const nativeTcp: Tcp = {
   maxAttemptsAtOnce: attemptsAtOnce,
@@ -20,16 +25,30 @@ export const nativeTcp: Tcp = {
   ): TcpConnection {
     let connected = false;
     let closed = false;
+    // An attempt that may have been refused asks the system; the close waits for its answer.
+    let reported: Promise<void> | null = null;
     // The native side gives up after the time-out and then reports an error without a number.
     const socket = TcpSocket.createConnection(
       { host: options.host, port: options.port, connectTimeout: options.timeoutMs },
       () => {},
     );
     const close = (): void => {
-      if (!closed) {
-        closed = true;
-        handlers.onClose();
+      if (closed) {
+        return;
       }
+      closed = true;
+      if (reported === null) {
+        handlers.onClose();
+      } else {
+        void reported.then(() => handlers.onClose());
+      }
+    };
+    const fail = (error: SocketError): void => {
+      if (connected || (error.errno !== undefined && error.errno !== hostUnreachable)) {
+        handlers.onError(error);
+        return;
+      }
+      reported = withDenial(error, options.host).then((reason) => handlers.onError(reason));
     };
     socket.on('connect', () => {
       connected = true;
@@ -40,7 +59,7 @@ export const nativeTcp: Tcp = {
     });
     socket.on('error', (error) => {
       if (!closed) {
-        handlers.onError(socketErrorFrom(error, os));
+        fail(socketErrorFrom(error, os));
       }
       // The library destroys the socket on every error, and Android reports no close after a
       // failed attempt.

@@ -1,7 +1,8 @@
 import { Platform } from 'react-native';
 import dgram from 'react-native-udp';
 
-import type { OperatingSystem, Udp } from '../types';
+import type { OperatingSystem, SocketError, Udp } from '../types';
+import { withDenial } from './localNetworkDenial';
 import { sendDatagram } from './sendDatagram';
 
 export const nativeUdp: Udp = {
@@ -12,5 +13,7 @@ export const nativeUdp: Udp = {
       address,
       port,
       data,
-    ),
+    ).catch(async (error: SocketError) => {
+      throw await withDenial(error, address);
+    }),
 };

@@ -7,4 +7,5 @@ export const nativeUrls: Urls = {
   open: async (url) => {
     await Linking.openURL(url);
   },
+  openSettings: () => Linking.openSettings(),
 };

@@ -1,7 +1,6 @@
-import { wifiGatewayAddress, wifiIPv4Address } from '../../../modules/dimlo-native';
+import { wifiIPv4Address } from '../../../modules/dimlo-native';
 import type { Wifi } from '../types';
 
 export const nativeWifi: Wifi = {
   ipv4Address: () => wifiIPv4Address(),
-  gatewayAddress: () => wifiGatewayAddress(),
 };

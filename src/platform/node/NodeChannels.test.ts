@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import { listenUdp } from '../../../test/udpListener';
 import { NodeChannels } from './NodeChannels';
 import { NodeUdp } from './NodeUdp';
-import { PingUnavailableError } from './systemPing';
+import { PingUnavailableError, systemPingProber } from './systemPing';
 
-const channels = new NodeChannels(new NodeUdp());
+const channels = new NodeChannels(new NodeUdp(), systemPingProber);
 
 describe('NodeChannels', () => {
   it('pings with the system ping and completes with the reply time in milliseconds', async () => {

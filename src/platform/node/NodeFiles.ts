@@ -1,6 +1,7 @@
-import { copyFile, mkdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, open, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import { FileTooLargeError } from '../shared/FileTooLargeError';
 import type { Files } from '../types';
 
 /** Real files under one data folder, laid out like the phone's folders. */
@@ -51,8 +52,28 @@ export class NodeFiles implements Files {
     await rm(path, { force: true });
   }
 
-  async readBytes(path: string): Promise<Uint8Array> {
-    return new Uint8Array(await readFile(path));
+  async readBytes(path: string, mostBytes?: number): Promise<Uint8Array> {
+    if (mostBytes === undefined) {
+      return new Uint8Array(await readFile(path));
+    }
+    // Read up to one byte past the bound: a size from stat says nothing of a pipe or a device.
+    const bytes = new Uint8Array(mostBytes + 1);
+    const handle = await open(path, 'r');
+    try {
+      let length = 0;
+      for (;;) {
+        const { bytesRead } = await handle.read(bytes, length, bytes.length - length, null);
+        length += bytesRead;
+        if (length > mostBytes) {
+          throw new FileTooLargeError(path, mostBytes);
+        }
+        if (bytesRead === 0) {
+          return bytes.slice(0, length);
+        }
+      }
+    } finally {
+      await handle.close();
+    }
   }
 
   async writeText(path: string, text: string): Promise<string> {

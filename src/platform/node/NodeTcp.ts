@@ -1,7 +1,11 @@
 import { Socket } from 'node:net';
 
-import type { Tcp, TcpConnection, TcpHandlers } from '../types';
+import type { SocketError, Tcp, TcpConnection, TcpHandlers } from '../types';
 import { nodeSocketError } from './nodeSocketError';
+import { asRefusal, refusal, refusedLocally } from './refusedLocally';
+
+/** Host unreachable and network unreachable: what a refused attempt may look like too. */
+const unreachable = new Set(['EHOSTUNREACH', 'ENETUNREACH']);
 
 export class NodeTcp implements Tcp {
   // Node queues nothing: every attempt starts at once.
@@ -25,10 +29,25 @@ export class NodeTcp implements Tcp {
   ): TcpConnection {
     const socket = new Socket();
     this.sockets.add(socket);
+    const attempt = `to connect to ${options.host}:${options.port}`;
+    let connected = false;
+    // A failed attempt asks whether this computer refused it; its close waits for the answer.
+    let reported: Promise<void> = Promise.resolve();
+    const fail = (error: SocketError): void => {
+      const refusable =
+        !connected && (error.errno === undefined || unreachable.has(error.code ?? ''));
+      if (!refusable) {
+        handlers.onError(asRefusal(error, attempt));
+        return;
+      }
+      reported = refusedLocally(options.host).then((refused) => {
+        handlers.onError(refused ? refusal(attempt, error) : error);
+      });
+    };
     // net's own time-out watches idleness, not the connection attempt.
     const timer = setTimeout(() => {
       socket.destroy();
-      handlers.onError(
+      fail(
         new Error(
           `No connection to ${options.host}:${options.port} within ${options.timeoutMs} ms`,
         ),
@@ -36,17 +55,18 @@ export class NodeTcp implements Tcp {
     }, options.timeoutMs);
     socket.once('connect', () => {
       clearTimeout(timer);
+      connected = true;
       handlers.onConnect();
     });
     socket.on('data', (chunk: Buffer) => handlers.onData(chunk));
     socket.on('error', (error) => {
       clearTimeout(timer);
-      handlers.onError(nodeSocketError(error));
+      fail(nodeSocketError(error));
     });
     socket.once('close', () => {
       clearTimeout(timer);
       this.sockets.delete(socket);
-      handlers.onClose();
+      void reported.then(() => handlers.onClose());
     });
     try {
       socket.connect({ host: options.host, port: options.port });

@@ -2,6 +2,7 @@ import { createSocket } from 'node:dgram';
 
 import type { Udp } from '../types';
 import { nodeSocketError } from './nodeSocketError';
+import { asRefusal } from './refusedLocally';
 
 export class NodeUdp implements Udp {
   sendDatagram(address: string, port: number, data: Uint8Array): Promise<void> {
@@ -21,7 +22,7 @@ export class NodeUdp implements Udp {
         if (error === undefined || error === null) {
           resolve();
         } else {
-          reject(nodeSocketError(error));
+          reject(asRefusal(nodeSocketError(error), `to send to ${address}:${port}`));
         }
       };
       socket.on('error', finish);

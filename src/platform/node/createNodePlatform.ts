@@ -3,6 +3,7 @@ import { tmpdir, type } from 'node:os';
 import { join } from 'node:path';
 
 import type { OperatingSystem, Platform } from '../types';
+import { FpingProber } from './FpingProber';
 import { NodeChannels } from './NodeChannels';
 import { NodeDns } from './NodeDns';
 import { NodeFiles } from './NodeFiles';
@@ -30,12 +31,15 @@ import { ScriptedLifecycle } from './ScriptedLifecycle';
 import { ScriptedLinks } from './ScriptedLinks';
 import { SettableAppearance } from './SettableAppearance';
 import { SettableLocale } from './SettableLocale';
+import { systemPingProber } from './systemPing';
 
 export interface NodePlatformOptions {
   /** Which phone the core behaves as; the Node binding can play either. */
   os?: OperatingSystem;
   /** Where databases and files live; a new temporary folder when not given. */
   dataFolder?: string;
+  /** How to ping: fping where it is installed unless told to use the system's `ping`. */
+  prober?: 'fping' | 'ping';
 }
 
 /** The Node binding, with its recorders reachable by their concrete types. */
@@ -80,7 +84,10 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     udp,
     tcp: new NodeTcp(),
     dns: new NodeDns(),
-    channels: new NodeChannels(udp),
+    channels: new NodeChannels(
+      udp,
+      options.prober === 'ping' ? systemPingProber : new FpingProber(systemPingProber),
+    ),
     wifi: new PresetWifi(),
     deviceInfo: { modelName: async () => type() },
     permissions: new RecordingPermissions(),

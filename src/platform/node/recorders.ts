@@ -71,6 +71,7 @@ export class RecordingUrls implements Urls {
   readonly opened: string[] = [];
   readonly asked: string[] = [];
   openable = true;
+  settingsOpened = 0;
 
   async canOpen(url: string): Promise<boolean> {
     this.asked.push(url);
@@ -79,6 +80,10 @@ export class RecordingUrls implements Urls {
 
   async open(url: string): Promise<void> {
     this.opened.push(url);
+  }
+
+  async openSettings(): Promise<void> {
+    this.settingsOpened += 1;
   }
 }
 
@@ -151,10 +156,17 @@ export class RecordingOrientation implements Orientation {
 export class RecordingPermissions implements Permissions {
   storageGranted = true;
   storageRequests = 0;
+  localNetworkAllowed = true;
+  localNetworkRequests = 0;
 
   async requestStorage(): Promise<boolean> {
     this.storageRequests += 1;
     return this.storageGranted;
+  }
+
+  async requestLocalNetwork(): Promise<boolean> {
+    this.localNetworkRequests += 1;
+    return this.localNetworkAllowed;
   }
 }
 

@@ -7,7 +7,6 @@ import { systemPing } from './systemPing';
 // This computer's ping is iputils; Windows' ping is played by a script on PATH that waits its
 // whole `-w` for a request nobody answers, as Windows' does, and logs each run's arguments.
 const windowsReply = 'Reply from 127.0.0.1: bytes=32 time=4ms TTL=128';
-const windowsLateReply = 'Reply from 127.0.0.1: bytes=32 time=999ms TTL=128';
 const windowsTimedOut = 'Request timed out.';
 
 let folder: string;
@@ -68,28 +67,4 @@ echo "${windowsReply}"`);
       expect(wait).toBeLessThanOrEqual(1000);
     }
   }, 15000);
-
-  describe('after a reply that came at the end of the first run', () => {
-    beforeEach(() => {
-      installWindowsPing(`
-waitWholeTimeout
-if [ "$run" -eq 1 ]; then echo "${windowsLateReply}"; exit 0; fi
-echo "${windowsTimedOut}"; exit 1`);
-    });
-
-    it('gives the confirming request only the time left before the deadline', async () => {
-      await expect(systemPing('127.0.0.1', 1500, 'windows')).resolves.toBe(999);
-
-      const [first, confirm] = runWaits();
-      expect(first).toBe(1000);
-      expect(confirm).toBeGreaterThan(0);
-      expect(confirm).toBeLessThanOrEqual(500);
-    });
-
-    it('sends no confirming request when the deadline has passed', async () => {
-      await expect(systemPing('127.0.0.1', 1000, 'windows')).resolves.toBe(999);
-
-      expect(runWaits()).toEqual([1000]);
-    });
-  });
 });

@@ -1,20 +1,25 @@
 import { execFile } from 'node:child_process';
 
-import { isIpAddress } from '../../types/IpAddress';
+import { PingFailure } from '../shared/PingFailure';
 import { pingCommand, pingFlavour, shortestReplyTime, type PingFlavour } from './pingCommand';
+import type { Prober } from './Prober';
 
 // Each run's deadline is the program's own; this only stops a run that hangs past it.
 const killGraceMs = 2000;
 // A run that fails at once (no route yet, say) is tried again no sooner than this.
 const attemptSpacingMs = 1000;
-// The echo after a late first reply gets this long, within the deadline: a host that has just
-// answered answers fast.
-const confirmTimeoutMs = 1000;
+
+/**
+ * Processes at once: each is a fork of this process, and a few hundred started together make
+ * the answering devices miss their time-out.
+ */
+const systemPingsAtOnce = 32;
 
 /** There is no `ping` program to run: every device would look switched off. */
-export class PingUnavailableError extends Error {
+export class PingUnavailableError extends PingFailure {
   constructor(program: string) {
     super(
+      'unavailable',
       `There is no ${program} program on this computer, so no device can be checked: ` +
         'install one (on Debian and Ubuntu: apt-get install iputils-ping).',
     );
@@ -57,40 +62,23 @@ function delay(ms: number): Promise<void> {
 }
 
 /**
- * Asks `ipAddress` with the system's `ping` about once a second until it answers or
- * `timeoutMs` has passed, and completes with the round trip in milliseconds. A host that
+ * Asks the numeric `ipAddress` with the system's `ping` about once a second until it answers
+ * or `timeoutMs` has passed, and completes with the round trip in milliseconds. A host that
  * is still coming up answers "unreachable" at first, which most `ping` programs end on: they
- * are run again until the deadline. The first replies of a host that has just come up waited
- * behind its address resolution, so after a late reply one more echo is sent and the shortest
- * time counts.
+ * are run again until the deadline.
  */
 export async function systemPing(
   ipAddress: string,
   timeoutMs: number,
   flavour: PingFlavour = pingFlavour(),
 ): Promise<number> {
-  if (!isIpAddress(ipAddress)) {
-    throw new Error(`Not a numeric IP address: ${ipAddress}`);
-  }
-  if (!Number.isInteger(timeoutMs) || timeoutMs <= 0) {
-    throw new Error(`Not a time-out in milliseconds: ${timeoutMs}`);
-  }
   const deadline = Date.now() + timeoutMs;
   let lastLine = '';
   for (let remaining = timeoutMs; remaining > 0; remaining = deadline - Date.now()) {
     const startedAt = Date.now();
     const run = await runOnce(flavour, ipAddress, remaining);
-    if (run.time !== null && Date.now() - startedAt <= attemptSpacingMs) {
-      return run.time;
-    }
     if (run.time !== null) {
-      // Not answered at once: the replies may have waited behind the address resolution.
-      const confirmMs = Math.min(confirmTimeoutMs, deadline - Date.now());
-      if (confirmMs <= 0) {
-        return run.time;
-      }
-      const confirm = await runOnce(flavour, ipAddress, confirmMs);
-      return Math.min(run.time, confirm.time ?? run.time);
+      return run.time;
     }
     lastLine = run.lastLine;
     const wait = Math.min(attemptSpacingMs - (Date.now() - startedAt), deadline - Date.now());
@@ -99,5 +87,11 @@ export async function systemPing(
     }
   }
   const detail = lastLine === '' ? '' : ` (${lastLine})`;
-  throw new Error(`No reply from ${ipAddress} within ${timeoutMs} ms${detail}`);
+  throw new PingFailure('noReply', `No reply from ${ipAddress} within ${timeoutMs} ms${detail}`);
 }
+
+/** The system's `ping`, one process per address. */
+export const systemPingProber: Prober = {
+  atOnce: systemPingsAtOnce,
+  probe: (ipAddress, timeoutMs) => systemPing(ipAddress, timeoutMs),
+};

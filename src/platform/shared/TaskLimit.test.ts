@@ -38,4 +38,18 @@ describe('TaskLimit', () => {
     expect(started).toEqual([0, 1, 2, 3, 4]);
     expect(most).toBe(2);
   });
+
+  it('keeps the order when its queue empties and fills again', async () => {
+    const limit = new TaskLimit(1);
+    const order: string[] = [];
+    const task = (name: string) => async () => {
+      order.push(name);
+      await new Promise((resolve) => setImmediate(resolve));
+    };
+    await Promise.all(['a', 'b', 'c'].map((name) => limit.run(task(name))));
+    await Promise.all(['d', 'e'].map((name) => limit.run(task(name))));
+    const late = limit.run(task('f'));
+    await Promise.all([late, limit.run(task('g'))]);
+    expect(order).toEqual(['a', 'b', 'c', 'd', 'e', 'f', 'g']);
+  });
 });

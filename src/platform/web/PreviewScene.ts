@@ -22,4 +22,6 @@ export interface PreviewScene {
   keyboardHeight?: number;
   /** The companions a network scan finds: each address's answer to the discovery request. */
   companions?: Readonly<Record<string, Readonly<Record<string, string>>>>;
+  /** The phone keeps the app off the local network: every ping, wake-up and scan is refused. */
+  localNetworkDenied?: boolean;
 }

@@ -1,4 +1,5 @@
 import { notAvailable } from '../shared/notAvailable';
+import { FileTooLargeError } from '../shared/FileTooLargeError';
 import type { Files } from '../types';
 
 function unavailable(): Promise<never> {
@@ -30,10 +31,13 @@ export class WebFiles implements Files {
   move = unavailable;
   delete = unavailable;
 
-  async readBytes(path: string): Promise<Uint8Array> {
+  async readBytes(path: string, mostBytes?: number): Promise<Uint8Array> {
     const bytes = this.files.get(path);
     if (bytes === undefined) {
       throw new Error(`There is no file at ${path}.`);
+    }
+    if (mostBytes !== undefined && bytes.length > mostBytes) {
+      throw new FileTooLargeError(path, mostBytes);
     }
     return bytes;
   }

@@ -4,7 +4,9 @@ import { nativeLocale } from '../native/NativeLocale';
 import { nativeUrls } from '../native/NativeUrls';
 import { quietAnalytics, quietCrashReports } from '../native/quietServices';
 import { pingChannel, wakeOnLanChannel } from '../shared/channelNames';
+import { LocalNetworkDeniedError } from '../shared/LocalNetworkDeniedError';
 import { notAvailable } from '../shared/notAvailable';
+import { PingFailure } from '../shared/PingFailure';
 import type { Channels, Platform } from '../types';
 import { escapeAsBack } from './escapeAsBack';
 import { PreviewBooting } from './PreviewBooting';
@@ -32,7 +34,11 @@ const quiet = async (): Promise<void> => {};
  */
 function previewChannels(scene: PreviewScene | null, booting: PreviewBooting | null): Channels {
   return {
+    maxPingsAtOnce: 32,
     ping: async ({ ipAddress, timeout }) => {
+      if (scene?.localNetworkDenied === true) {
+        throw new LocalNetworkDeniedError(`The preview refuses to ping ${ipAddress}.`);
+      }
       if (booting?.boots(ipAddress) === true) {
         if (!(await booting.answers(ipAddress, timeout))) {
           throw new Error(`No reply from ${ipAddress}`);
@@ -44,7 +50,7 @@ function previewChannels(scene: PreviewScene | null, booting: PreviewBooting | n
       }
       const time = scene?.awake?.[ipAddress];
       if (time === undefined) {
-        throw notAvailable(`The channel ${pingChannel}`);
+        throw new PingFailure('unavailable', notAvailable(`The channel ${pingChannel}`).message);
       }
       return time;
     },
@@ -70,19 +76,26 @@ export function createWebPlatform(fragment: string): Platform {
     sqlite: new WebSqlite(scene),
     files,
     picker: new WebFilePicker(files),
-    udp: booting?.udp ?? { sendDatagram: unavailable('UDP') },
+    udp: booting?.udp ?? {
+      sendDatagram:
+        scene?.scene.localNetworkDenied === true
+          ? async () => {
+              throw new LocalNetworkDeniedError('The preview refuses to send.');
+            }
+          : unavailable('UDP'),
+    },
     tcp: previewTcp(scene?.scene ?? null),
     dns: { lookupIPv4: unavailable('DNS') },
     channels: previewChannels(scene?.scene ?? null, booting),
     wifi: {
       ipv4Address: async () => scene?.scene.wifiAddress ?? unavailable('Wi-Fi')(),
-      gatewayAddress: unavailable('Wi-Fi'),
     },
     deviceInfo: { modelName: async () => 'Web browser' },
-    permissions: { requestStorage: async () => true },
+    // A browser keeps no page off the local network that it would ask about.
+    permissions: { requestStorage: async () => true, requestLocalNetwork: async () => true },
     analytics: quietAnalytics,
     crash: quietCrashReports,
-    urls: nativeUrls,
+    urls: { ...nativeUrls, openSettings: unavailable('The settings page') },
     sharing: webSharing,
     review: { requestReview: quiet, writeReview: quiet },
     haptics: { selection: quiet, heavyImpact: quiet },

@@ -72,6 +72,14 @@ export const previewScenes: Readonly<Record<string, PreviewScene>> = {
     awake: { '192.168.1.20': 3, '192.168.1.30': 4 },
     bootsIn: { '192.168.1.20': 3000 },
   },
+  // The user refused the app local network access.
+  'local-network-denied': {
+    onboardingComplete: true,
+    privacyPolicyStatus: PrivacyPolicyStatus.ACCEPTED,
+    devices: [officePc, mediaServer],
+    wifiAddress: '192.168.1.37',
+    localNetworkDenied: true,
+  },
   'device-statuses': {
     onboardingComplete: true,
     privacyPolicyStatus: PrivacyPolicyStatus.ACCEPTED,

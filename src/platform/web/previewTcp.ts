@@ -1,3 +1,4 @@
+import { LocalNetworkDeniedError } from '../shared/LocalNetworkDeniedError';
 import type { SocketError, Tcp, TcpConnection, TcpHandlers } from '../types';
 import type { PreviewScene } from './PreviewScene';
 
@@ -31,9 +32,10 @@ export function previewTcp(scene: PreviewScene | null): Tcp {
       };
       if (answer === undefined) {
         later(() => {
-          const refused: SocketError = Object.assign(new Error('Connection refused'), {
-            errno: connectionRefused,
-          });
+          const refused: SocketError =
+            scene?.localNetworkDenied === true
+              ? new LocalNetworkDeniedError('The preview refuses to connect.')
+              : Object.assign(new Error('Connection refused'), { errno: connectionRefused });
           handlers.onError(refused);
           close();
         });

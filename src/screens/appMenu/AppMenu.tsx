@@ -9,6 +9,7 @@ import type { AnyMenuState } from '../../state/MenuCubit/MenuState';
 import { useAppHolder } from '../../state/useAppHolder';
 import { useCubitValue } from '../../state/useCubit';
 import { useBackLayer } from '../common/BackLayers';
+import { changeFailureText } from '../common/changeFailureText';
 import { FadingScrollView } from '../common/FadingScrollView';
 import { FeedbackPressable } from '../common/FeedbackPressable';
 import { FullScreenLayer } from '../common/FullScreenLayer';
@@ -111,7 +112,10 @@ function resultBar(
     case 'importSuccessful':
       return { text: translate('DEVICE_IMPORT_SUCCESS'), kind: 'info' };
     case 'importError':
-      return { text: translate('DEVICE_IMPORT_ERROR'), kind: 'error' };
+      return {
+        text: changeFailureText(state.cause, translate, 'DEVICE_IMPORT_ERROR'),
+        kind: 'error',
+      };
     case 'exportSuccessful':
       return { text: `${translate('DEVICE_EXPORT_SUCCESS')} ${state.location}`, kind: 'info' };
     case 'exportError':

@@ -1,8 +1,6 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-
 import type { TranslationKey } from '../../localizations/translationKeys';
 import { DeviceCommand } from '../../types/DeviceCommand';
+import type { IconName } from './icons/glyphs';
 
 /** Where a command is given: a button under the selected device's card, or a swiped list row. */
 export type CommandPlace = 'card' | 'row';
@@ -10,7 +8,7 @@ export type CommandPlace = 'card' | 'row';
 /** How a companion command is drawn, named, logged and reported. */
 export interface CompanionCommand {
   command: DeviceCommand;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   label: TranslationKey;
   events: Readonly<Record<CommandPlace, string>>;
   success: TranslationKey;

@@ -146,9 +146,10 @@ describe('the device forms', () => {
     binding.sharing.available = false;
     await tap(screen.getByRole('button', { name: en.SHARE_WAKE_LINK }));
 
-    expect(binding.sharing.shared).toEqual(['dimlo://wake?device=3']);
+    const link = 'dimlo://wake?device=3&mac=001122334455';
+    expect(binding.sharing.shared).toEqual([link]);
     expect(screen.getByTestId('message-bar')).toHaveTextContent(
-      en.SHARE_WAKE_LINK_ERROR.replace('{link}', 'dimlo://wake?device=3'),
+      en.SHARE_WAKE_LINK_ERROR.replace('{link}', link),
     );
     expect(binding.analytics.eventNames()).toEqual(['share_wake_link', 'share_wake_link']);
   });

@@ -30,6 +30,7 @@ import { useCubit } from '../../state/useCubit';
 import type { Device } from '../../types/Device';
 import type { DeviceForm } from '../../types/DeviceForm';
 import type { FormControl } from '../../types/FormControl';
+import { changeFailureText } from '../common/changeFailureText';
 import { FadingEdges, fadeHeight } from '../common/FadingEdges';
 import { GradientButton } from '../common/GradientButton';
 import { heavyImpact } from '../common/heavyImpact';
@@ -199,7 +200,7 @@ export function DeviceFormView({
     // The list shows at once; a store that fails must not pass for a saved device.
     saving.catch((error: unknown) => {
       platform().crash.recordError(error, events.save);
-      messageBars.show({ text: translate('DEVICE_SAVE_ERROR'), kind: 'error' });
+      messageBars.show({ text: changeFailureText(error, translate), kind: 'error' });
     });
   };
 

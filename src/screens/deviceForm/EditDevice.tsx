@@ -24,7 +24,9 @@ export function EditDevice({ device }: { device: Device }): ReactNode {
       button="EDIT_DEVICE_BUTTON"
       events={events}
       save={(edited) => deviceCubit.editDevice(edited)}
-      footer={device.id !== null && <ShareWakeLink deviceId={device.id} />}
+      footer={
+        device.id !== null && <ShareWakeLink deviceId={device.id} macAddress={device.macAddress} />
+      }
     />
   );
 }

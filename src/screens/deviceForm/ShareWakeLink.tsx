@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +6,9 @@ import { logEvent } from '../../helpers/analytics';
 import { wakeLink } from '../../helpers/wakeLink';
 import { fillIn } from '../../localizations/fillIn';
 import { platform } from '../../platform';
+import type { MacAddress } from '../../types/MacAddress';
 import { FeedbackPressable } from '../common/FeedbackPressable';
+import { Icon } from '../common/icons/Icon';
 import { selectionClick } from '../common/selectionClick';
 import { useText } from '../common/useText';
 import { useMessageBar } from '../messageBar/MessageBarProvider';
@@ -18,16 +19,23 @@ const errorDurationMs = 6000;
 
 /**
  * The quiet link under the edit form that hands the device's wake-up link to the share sheet,
- * for a Shortcut or an automation app: the app shows no device ids anywhere else.
+ * for a Shortcut or an automation app: the app shows no device ids anywhere else. The link
+ * carries the stored MAC address, so that it never wakes a computer that later takes the id.
  */
-export function ShareWakeLink({ deviceId }: { deviceId: number }): ReactNode {
+export function ShareWakeLink({
+  deviceId,
+  macAddress,
+}: {
+  deviceId: number;
+  macAddress: MacAddress;
+}): ReactNode {
   const translate = useText();
   const messageBars = useMessageBar();
 
   const share = (): void => {
     logEvent('share_wake_link');
     selectionClick();
-    const link = wakeLink(deviceId);
+    const link = wakeLink(deviceId, macAddress);
     platform()
       .sharing.shareText(link)
       .catch((error: unknown) => {
@@ -43,7 +51,7 @@ export function ShareWakeLink({ deviceId }: { deviceId: number }): ReactNode {
   return (
     <FeedbackPressable accessibilityRole="button" onPress={share} style={styles.link}>
       <View aria-hidden>
-        <MaterialIcons name="share" size={iconSize} color={brandColors.blue} />
+        <Icon name="share" size={iconSize} color={brandColors.blue} />
       </View>
       <Text style={styles.text}>{translate('SHARE_WAKE_LINK')}</Text>
     </FeedbackPressable>

@@ -4,13 +4,15 @@ import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 
 import en from '../../../lang/en.json';
-import { measured } from '../../../test/deviceFixtures';
+import { loopbackDevice, measured } from '../../../test/deviceFixtures';
 import { animationsEnd, pass, tap } from '../../../test/fullScreenPanels';
 import { installNodePlatform, removeNodePlatforms } from '../../../test/nodePlatform';
+import { makeReadOnly, makeWritable, readOnlyFilesPossible } from '../../../test/readOnlyFile';
+import { databaseFileIn } from '../../../test/storageFaults';
 import { renderWithApp, type AppRender } from '../../../test/renderWithApp';
 import { listenUdp, type UdpListener } from '../../../test/udpListener';
 import type { NodePlatform } from '../../platform/node/createNodePlatform';
-import { database } from '../../helpers/database';
+import { closeDatabase, database } from '../../helpers/database';
 import { companionPort } from '../../services/companionProtocol';
 import { DeviceService } from '../../services/DeviceService';
 import { SelectDeviceState } from '../../state/DeviceManagementCubit/DeviceManagementState';
@@ -255,6 +257,26 @@ describe('DeviceManagement', () => {
     expect(screen.getByText('Office')).toBeTruthy();
     expect(screen.getByTestId('message-bar')).toHaveTextContent(en.DEVICE_SAVE_ERROR);
   });
+
+  (readOnlyFilesPossible() ? it : it.skip)(
+    'lists the devices of a file it may not write, and says why a delete is refused',
+    async () => {
+      await DeviceService.instance.addDevice(loopbackDevice('Office', { host: officeHost }));
+      await closeDatabase();
+      const path = databaseFileIn(binding.dataFolder);
+      expect(makeReadOnly(path)).toBe(true);
+      try {
+        await renderPanel();
+        await rowAction('Office', 'delete_device');
+        await animationsEnd();
+
+        expect(screen.getByText('Office')).toBeTruthy();
+        expect(screen.getByTestId('message-bar')).toHaveTextContent(en.DATA_READ_ONLY);
+      } finally {
+        makeWritable(path);
+      }
+    },
+  );
 
   it.each([
     ['beyond three quarters of the width', -310, ['Lab']],

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import {
   StyleSheet,
@@ -18,6 +17,7 @@ import { DeviceAwakeStatusEnum } from '../../types/DeviceAwakeStatusEnum';
 import { fillIn } from '../../localizations/fillIn';
 import { usePressLook } from '../common/FeedbackPressable';
 import { heavyImpact } from '../common/heavyImpact';
+import { Icon } from '../common/icons/Icon';
 import { ListDialog } from '../common/ListDialog';
 import { selectionClick } from '../common/selectionClick';
 import { useText } from '../common/useText';
@@ -139,7 +139,7 @@ export function DeviceOption({
         {...optionLook}
       >
         <View aria-hidden>
-          <MaterialIcons name="computer" size={iconSize} color={colors.primaryText} />
+          <Icon name="computer" size={iconSize} color={colors.primaryText} />
           {showAwakeStatus && <AwakeStatusDot status={status} />}
         </View>
         <View style={styles.texts}>
@@ -192,7 +192,7 @@ function EditIcon({ device, color }: { device: Device; color: string }): ReactNo
       }}
       {...look}
     >
-      <MaterialIcons name="edit" size={iconSize} color={color} />
+      <Icon name="edit" size={iconSize} color={color} />
     </Pressable>
   );
 }

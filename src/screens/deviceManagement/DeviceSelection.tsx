@@ -14,6 +14,7 @@ import {
 import { useAppHolder } from '../../state/useAppHolder';
 import { useCubit } from '../../state/useCubit';
 import type { Device } from '../../types/Device';
+import { changeFailureText } from '../common/changeFailureText';
 import { FeedbackPressable } from '../common/FeedbackPressable';
 import { selectionClick } from '../common/selectionClick';
 import { useText } from '../common/useText';
@@ -50,7 +51,7 @@ export function DeviceSelection(): ReactNode {
         await deviceCubit.deleteDevice(device);
       } catch (error) {
         platform().crash.recordError(error, 'delete_device');
-        messageBars.show({ text: translate('DEVICE_SAVE_ERROR'), kind: 'error' });
+        messageBars.show({ text: changeFailureText(error, translate), kind: 'error' });
         throw error;
       }
     },
@@ -67,9 +68,7 @@ export function DeviceSelection(): ReactNode {
 
   const onRefresh = (): void => {
     logEvent('refresh_awake_status');
-    for (const device of devices) {
-      void device.updateAwakeStatus();
-    }
+    deviceCubit.refreshAwakeStatus();
     messageBars.show({
       text: translate('REFRESH_AWAKE_STATUS'),
       kind: 'info',

@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import ReanimatedSwipeable, {
   SwipeDirection,
@@ -20,6 +19,7 @@ import type { Device } from '../../types/Device';
 import { DeviceCommand } from '../../types/DeviceCommand';
 import { companionCommands, type CompanionCommand } from '../common/companionCommands';
 import { FeedbackPressable, onColourRipple } from '../common/FeedbackPressable';
+import { Icon } from '../common/icons/Icon';
 import { useSendCompanionCommand } from '../common/useSendCompanionCommand';
 import { useText } from '../common/useText';
 import { DeviceOption, type RowAction } from './DeviceOption';
@@ -176,28 +176,26 @@ export function SwipeableDeviceRow({
           friction={1}
           overshootLeft={false}
           overshootRight
-          renderLeftActions={(progress) => (
-            <RevealedActions progress={progress}>
-              {companionCommands.map((command) => (
-                <SwipeAction
-                  key={command.label}
-                  background={commandBackgrounds[command.command]}
-                  icon={command.icon}
-                  label={translate(command.label)}
-                  onPress={() => runCommand(command)}
-                />
-              ))}
-            </RevealedActions>
-          )}
-          renderRightActions={(progress) => (
-            <RevealedActions progress={progress} atEnd>
+          renderLeftActions={(progress) =>
+            companionCommands.map((command) => (
               <SwipeAction
-                background={deleteBackground}
-                icon="delete"
-                label={translate('DELETE')}
-                onPress={dismiss}
+                key={command.label}
+                progress={progress}
+                background={commandBackgrounds[command.command]}
+                icon={command.icon}
+                label={translate(command.label)}
+                onPress={() => runCommand(command)}
               />
-            </RevealedActions>
+            ))
+          }
+          renderRightActions={(progress) => (
+            <SwipeAction
+              progress={progress}
+              background={deleteBackground}
+              icon="delete"
+              label={translate('DELETE')}
+              onPress={dismiss}
+            />
           )}
           onSwipeableOpenStartDrag={() => {
             swiping.current = true;
@@ -241,41 +239,26 @@ export function SwipeableDeviceRow({
 }
 
 /**
- * One side's actions, drawn only while that side is uncovered: both sides lie under the row,
- * and the side not in use would otherwise show at its edges.
+ * An action uncovered by a swipe; a screen reader finds it among the row's actions instead.
+ * It is drawn only while its side is uncovered (`progress` above 0): both sides lie under the
+ * row, and the side not in use would otherwise show at the row's edges.
  */
-function RevealedActions({
-  progress,
-  atEnd = false,
-  children,
-}: {
-  progress: SharedValue<number>;
-  /** Lines the actions up at the row's far end, where the delete action is uncovered. */
-  atEnd?: boolean;
-  children: ReactNode;
-}): ReactNode {
-  const shown = useAnimatedStyle(() => ({ opacity: progress.get() === 0 ? 0 : 1 }));
-  return (
-    <Animated.View style={[styles.actions, atEnd && styles.actionsAtEnd, shown]}>
-      {children}
-    </Animated.View>
-  );
-}
-
-/** An action uncovered by a swipe; a screen reader finds it among the row's actions instead. */
 function SwipeAction({
+  progress,
   background,
   icon,
   label,
   onPress,
 }: {
+  progress: SharedValue<number>;
   background: string;
   icon: CompanionCommand['icon'];
   label: string;
   onPress: () => void;
 }): ReactNode {
+  const shown = useAnimatedStyle(() => ({ opacity: progress.get() === 0 ? 0 : 1 }));
   return (
-    <View aria-hidden style={[styles.action, { backgroundColor: background }]}>
+    <Animated.View aria-hidden style={[styles.action, { backgroundColor: background }, shown]}>
       <FeedbackPressable
         // The row's own menu and its screen reader actions offer the same: no Tab stop here.
         tabIndex={-1}
@@ -283,17 +266,15 @@ function SwipeAction({
         onPress={onPress}
         style={styles.actionButton}
       >
-        <MaterialIcons name={icon} size={24} color={actionForeground} />
+        <Icon name={icon} size={24} color={actionForeground} />
         <Text style={styles.actionLabel}>{label}</Text>
       </FeedbackPressable>
-    </View>
+    </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
-  actions: { flex: 1, flexDirection: 'row' },
-  actionsAtEnd: { justifyContent: 'flex-end' },
   action: { width: `${actionShare * 100}%` },
   actionButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   actionLabel: { color: actionForeground, fontSize: 12, marginTop: 4 },

@@ -7,6 +7,7 @@ import { renderWithApp, type AppRender } from '../../../test/renderWithApp';
 import { webPages } from '../../constants/webPages';
 import type { Brightness } from '../../platform';
 import type { NodePlatform } from '../../platform/node/createNodePlatform';
+import { LocalNetworkDeniedError } from '../../platform/shared/LocalNetworkDeniedError';
 import { scanWindowMs } from '../../services/companionProtocol';
 import {
   AddDeviceState,
@@ -143,6 +144,26 @@ describe('DeviceScan', () => {
       'refresh_scan_devices_list',
       'scanning_devices',
     ]);
+  });
+
+  it('says where to allow local network access when the system refuses the scan', async () => {
+    // What a phone's binding reports for an attempt its system refused.
+    binding.tcp.connect = (_options, handlers) => {
+      setImmediate(() => {
+        handlers.onError(new LocalNetworkDeniedError('refused'));
+        handlers.onClose();
+      });
+      return { write: () => undefined, destroy: () => undefined };
+    };
+    await renderScan('127.0.49.5');
+
+    await press(en.GET_STARTED);
+    await until(() => screen.queryByText(en.LOCAL_NETWORK_DENIED) !== null);
+
+    expect(screen.queryByText(en.NO_DEVICES_FOUND)).toBeNull();
+    expect(screen.queryByTestId('scan-progress')).toBeNull();
+    await press(en.OPEN_SETTINGS);
+    expect(binding.urls.settingsOpened).toBe(1);
   });
 
   it('shows the introduction each time the scan opens, also after a scan', async () => {

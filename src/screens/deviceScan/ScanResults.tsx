@@ -17,6 +17,7 @@ import type { ScanNetworkDevicesCubit } from '../../state/ScanNetworkDevicesCubi
 import type { AnyScanNetworkDevicesState } from '../../state/ScanNetworkDevicesCubit/ScanNetworkDevicesState';
 import type { Device } from '../../types/Device';
 import { FadingEdges } from '../common/FadingEdges';
+import { LocalNetworkDeniedNotice } from '../common/LocalNetworkDeniedNotice';
 import { useText } from '../common/useText';
 import { DeviceOption } from '../deviceManagement/DeviceOption';
 import { useShowPanelView } from '../deviceManagement/PanelNavigation';
@@ -78,7 +79,11 @@ export function ScanResults({
       {completed && state.devices.length === 0 ? (
         <BottomSheetScrollView testID="scan-results" alwaysBounceVertical {...refreshProps}>
           <View style={[styles.empty, { height: height - emptyAreaInset }]}>
-            <Text style={{ color: colors.primaryText }}>{translate('NO_DEVICES_FOUND')}</Text>
+            {state.localNetworkDenied ? (
+              <LocalNetworkDeniedNotice color={colors.primaryText} centered style={styles.denied} />
+            ) : (
+              <Text style={{ color: colors.primaryText }}>{translate('NO_DEVICES_FOUND')}</Text>
+            )}
           </View>
         </BottomSheetScrollView>
       ) : (
@@ -118,6 +123,7 @@ const styles = StyleSheet.create({
   companion: { fontSize: 12, paddingHorizontal: 20, paddingVertical: 15, textAlign: 'center' },
   link: { color: brandColors.blue, fontWeight: '600', cursor: 'pointer' },
   empty: { width: '100%', alignItems: 'center', paddingTop: 20 },
+  denied: { paddingHorizontal: 30 },
   list: { flexGrow: 0 },
   progress: { marginVertical: 20 },
 });

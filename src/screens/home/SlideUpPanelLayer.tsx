@@ -131,7 +131,7 @@ function usePanelSettled(): (index: number) => void {
       if (index === openIndex) {
         logEvent('open_device_selection');
         setCurrentScreen('DeviceSelection');
-        void devices.state.selectedDevice?.updateAwakeStatus();
+        void devices.state.selectedDevice?.updateAwakeStatus({ ahead: true });
       } else if (index === closedIndex) {
         logEvent('close_device_selection');
         setCurrentScreen('Home');

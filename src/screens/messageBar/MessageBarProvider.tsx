@@ -40,6 +40,12 @@ export function MessageBarProvider({ children }: { children: ReactNode }): React
     }
   }, [shown]);
 
+  const action = shown?.bar.action;
+  const runAction = (): void => {
+    action?.onPress();
+    queue.dismiss();
+  };
+
   const swipeDown = usePanGesture({
     testID: 'message-bar-swipe',
     runOnJS: true,
@@ -68,6 +74,11 @@ export function MessageBarProvider({ children }: { children: ReactNode }): React
                 testID="message-bar"
                 accessibilityRole="alert"
                 accessibilityLiveRegion="polite"
+                // The bar is one element for a screen reader: its button is one of its actions.
+                accessibilityActions={
+                  action === undefined ? undefined : [{ name: 'action', label: action.label }]
+                }
+                onAccessibilityAction={runAction}
                 onPress={() => queue.dismiss()}
                 style={[
                   styles.content,
@@ -78,6 +89,17 @@ export function MessageBarProvider({ children }: { children: ReactNode }): React
                 ]}
               >
                 <Text style={styles.text}>{shown.bar.text}</Text>
+                {action !== undefined && (
+                  <Pressable
+                    testID="message-bar-action"
+                    accessibilityRole="button"
+                    hitSlop={10}
+                    onPress={runAction}
+                    style={styles.action}
+                  >
+                    <Text style={styles.actionLabel}>{action.label}</Text>
+                  </Pressable>
+                )}
               </Pressable>
             </Animated.View>
           </GestureDetector>
@@ -106,6 +128,14 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     elevation: 1000,
   },
-  content: { paddingTop: 14, paddingHorizontal: 24 },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  content: {
+    paddingTop: 14,
+    paddingHorizontal: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+  },
+  text: { flex: 1, color: '#FFFFFF', fontSize: 14 },
+  action: { paddingVertical: 4 },
+  actionLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
 });

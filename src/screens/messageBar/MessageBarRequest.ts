@@ -9,6 +9,8 @@ export interface MessageBarRequest {
   durationMs?: number;
   /** Called once the bar has closed, by time-out or by the user. */
   onClosed?: () => void;
+  /** A button at the bar's end; pressing it also closes the bar. */
+  action?: { label: string; onPress: () => void };
 }
 
 /** About as long as a short toast stays on screen. */

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -9,6 +8,8 @@ import { useAppHolder } from '../../state/useAppHolder';
 import { useCubit } from '../../state/useCubit';
 import type { DeviceAwakeStatus } from '../../types/DeviceAwakeStatus';
 import { DeviceAwakeStatusEnum } from '../../types/DeviceAwakeStatusEnum';
+import { Icon } from '../common/icons/Icon';
+import { LocalNetworkDeniedNotice } from '../common/LocalNetworkDeniedNotice';
 import { openUrl } from '../common/openUrl';
 import { useText, type Translate } from '../common/useText';
 import { useColors } from '../theme/useColors';
@@ -32,6 +33,7 @@ export function showsHelp(status: DeviceAwakeStatus, screenWidth: number): boole
   return (
     status.time === null &&
     status.status === DeviceAwakeStatusEnum.NOT_AWAKE &&
+    !status.localNetworkDenied &&
     screenWidth >= helpIconScreenWidth
   );
 }
@@ -48,7 +50,7 @@ export function DeviceAwakeStatusWidget(): ReactNode {
   return (
     <View style={styles.row}>
       <View style={styles.start}>
-        <MaterialIcons name="network-check" size={30} color={colors.primaryText} />
+        <Icon name="network-check" size={30} color={colors.primaryText} />
         <View style={styles.texts}>
           <Text style={[styles.label, { color: colors.secondaryText }]}>
             {text('AWAKE_STATUS')}
@@ -60,12 +62,15 @@ export function DeviceAwakeStatusWidget(): ReactNode {
             >
               {awakeStatusText(text, status.status)}
             </Text>
-            {status.status === DeviceAwakeStatusEnum.NOT_AWAKE && (
+            {status.status === DeviceAwakeStatusEnum.NOT_AWAKE && !status.localNetworkDenied && (
               <Text style={[styles.timeout, { fontSize: wide ? 12 : 10 }]}>
                 ({text('AWAKE_STATUS_TIMEOUT')})
               </Text>
             )}
           </View>
+          {status.localNetworkDenied && (
+            <LocalNetworkDeniedNotice color={colors.secondaryText} style={styles.denied} />
+          )}
           {status.awakeAfterMs !== null && (
             <Text testID="awake-after" style={[styles.label, { color: colors.secondaryText }]}>
               {awakeAfterText(text, status.awakeAfterMs)}
@@ -85,7 +90,7 @@ export function DeviceAwakeStatusWidget(): ReactNode {
             onPress={openTroubleshooting}
             style={styles.help}
           >
-            <MaterialIcons name="help" size={25} color={colors.primaryText} />
+            <Icon name="help" size={25} color={colors.primaryText} />
           </Pressable>
         )
       )}
@@ -114,4 +119,5 @@ const styles = StyleSheet.create({
   timeout: { color: timeoutRed, marginLeft: 5, marginBottom: 2 },
   time: { color: timeGreen, fontSize: 12 },
   help: { marginRight: 2 },
+  denied: { marginTop: 4 },
 });

@@ -96,4 +96,31 @@ describe('SelectedDevice', () => {
     expect(open).toHaveBeenCalledWith(true);
     expect(binding.haptics.calls).toEqual(['selection', 'selection']);
   });
+
+  it('says where to allow local network access instead of a time-out, with a Settings button', async () => {
+    const binding = installNodePlatform();
+    const device = statusDevice('Office');
+    const { holders } = await renderWithApp(<SelectedDevice />, { values: { devices: [device] } });
+    holders.get('DeviceCubit').dispose();
+    await act(() => measured(device));
+    const denied = new DeviceAwakeStatus(DeviceAwakeStatusEnum.NOT_AWAKE, null, null, true);
+    const message =
+      'Dimlo may not use your local network. Allow local network access for Dimlo in Settings.';
+
+    await act(async () => device.show(denied));
+
+    expect(screen.getByTestId('awake-status')).toHaveTextContent('Not awake');
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.queryByText('(timed out)')).toBeNull();
+    expect(screen.queryByTestId('troubleshooting')).toBeNull();
+    const card = screen.getByRole('button', {
+      name: `Selected device: Office. Awake status: Not awake ${message}`,
+    });
+
+    fireEvent.press(screen.getByTestId('open-settings'));
+    await act(async () => {});
+    fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'settings' } });
+    await act(async () => {});
+    expect(binding.urls.settingsOpened).toBe(2);
+  });
 });

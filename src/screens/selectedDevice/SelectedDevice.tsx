@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import {
   StyleSheet,
@@ -13,6 +12,8 @@ import { awakeAfterText } from '../../localizations/awakeAfterText';
 import { useAppHolder } from '../../state/useAppHolder';
 import { useCubit } from '../../state/useCubit';
 import { FeedbackPressable } from '../common/FeedbackPressable';
+import { Icon } from '../common/icons/Icon';
+import { openAppSettings } from '../common/openAppSettings';
 import { selectionClick } from '../common/selectionClick';
 import { useText } from '../common/useText';
 import { useColors } from '../theme/useColors';
@@ -26,6 +27,7 @@ import {
 import { useAwakeStatus } from './useAwakeStatus';
 
 const troubleshootingAction = 'troubleshooting';
+const settingsAction = 'settings';
 
 /** The card of the selected device: a tap opens the device list, a long press measures again. */
 export function SelectedDevice(): ReactNode {
@@ -44,20 +46,22 @@ export function SelectedDevice(): ReactNode {
   const refresh = (): void => {
     logEvent('long_press_refresh_awake_status');
     selectionClick();
-    void selectedDevice?.updateAwakeStatus();
+    void selectedDevice?.updateAwakeStatus({ ahead: true });
   };
 
   // One element for a screen reader, which reads the name and the status as words.
   const time = status.time === null ? '' : ` ${status.time}ms`;
   const awakeAfter =
     status.awakeAfterMs === null ? '' : `. ${awakeAfterText(text, status.awakeAfterMs)}`;
-  const label = `${text('SELECTED_DEVICE')}: ${name}. ${text('AWAKE_STATUS')}: ${awakeStatusText(text, status.status)}${time}${awakeAfter}`;
+  const denied = status.localNetworkDenied ? ` ${text('LOCAL_NETWORK_DENIED')}` : '';
+  const label = `${text('SELECTED_DEVICE')}: ${name}. ${text('AWAKE_STATUS')}: ${awakeStatusText(text, status.status)}${time}${awakeAfter}${denied}`;
   const actions = [
     { name: 'activate' },
     { name: 'longpress', label: text('CHECK_AWAKE_STATUS') },
     ...(showsHelp(status, width)
       ? [{ name: troubleshootingAction, label: text('TROUBLESHOOTING') }]
       : []),
+    ...(status.localNetworkDenied ? [{ name: settingsAction, label: text('OPEN_SETTINGS') }] : []),
   ];
   const onAction = (event: AccessibilityActionEvent): void => {
     const action = event.nativeEvent.actionName;
@@ -67,6 +71,8 @@ export function SelectedDevice(): ReactNode {
       refresh();
     } else if (action === troubleshootingAction) {
       openTroubleshooting();
+    } else if (action === settingsAction) {
+      openAppSettings();
     }
   };
 
@@ -84,7 +90,7 @@ export function SelectedDevice(): ReactNode {
     >
       <View style={styles.row}>
         <View style={styles.start}>
-          <MaterialIcons name="computer" size={30} color={colors.primaryText} />
+          <Icon name="computer" size={30} color={colors.primaryText} />
           <View style={styles.texts}>
             <Text style={[styles.label, { color: colors.secondaryText }]}>
               {text('SELECTED_DEVICE')}
@@ -98,7 +104,7 @@ export function SelectedDevice(): ReactNode {
             </Text>
           </View>
         </View>
-        <MaterialIcons name="keyboard-control" size={30} color={colors.primaryText} />
+        <Icon name="more-horiz" size={30} color={colors.primaryText} />
       </View>
       <View style={[styles.divider, { backgroundColor: colors.dividerLight }]} />
       <DeviceAwakeStatusWidget />

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useAppHolder } from '../../state/useAppHolder';
 import { useCubit } from '../../state/useCubit';
 import { companionCommands } from '../common/companionCommands';
 import { FeedbackPressable } from '../common/FeedbackPressable';
+import { Icon } from '../common/icons/Icon';
 import { selectionClick } from '../common/selectionClick';
 import { useSendCompanionCommand } from '../common/useSendCompanionCommand';
 import { useText } from '../common/useText';
@@ -46,7 +46,7 @@ export function SelectedDeviceActions(): ReactNode {
           }
           style={[styles.button, { backgroundColor: colors.cardBackground }]}
         >
-          <MaterialIcons name={command.icon} size={24} color={colors.primaryText} />
+          <Icon name={command.icon} size={24} color={colors.primaryText} />
           <Text
             style={[styles.label, { color: colors.primaryText, fontSize: fit.fontSize }]}
             numberOfLines={fit.lines}

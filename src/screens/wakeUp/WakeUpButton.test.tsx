@@ -4,6 +4,7 @@ import { loopbackDevice, measured } from '../../../test/deviceFixtures';
 import { installNodePlatform, removeNodePlatforms } from '../../../test/nodePlatform';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { listenUdp, type UdpListener } from '../../../test/udpListener';
+import { LocalNetworkDeniedError } from '../../platform/shared/LocalNetworkDeniedError';
 import { WakeUpIdleState, WakeUpSuccessState } from '../../state/WakeUpCubit/WakeUpState';
 import { WakeUpButton } from './WakeUpButton';
 
@@ -92,6 +93,44 @@ describe('WakeUpButton', () => {
     expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: '#E42121' });
     expect(screen.getByTestId('wake-up-icon-clear')).toBeOnTheScreen();
     await act(() => measured(device));
+  });
+
+  describe('when the system keeps the app off the local network', () => {
+    const denied =
+      'Dimlo may not use your local network. Allow local network access for Dimlo in Settings.';
+
+    it('says where to allow it, and its Settings button opens the app settings', async () => {
+      const binding = installNodePlatform();
+      binding.udp.sendDatagram = async () => {
+        throw new LocalNetworkDeniedError('refused');
+      };
+      const device = loopbackDevice('Office');
+      const { holders } = await renderWithApp(<WakeUpButton />, { values: { devices: [device] } });
+      holders.get('DeviceCubit').dispose();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Wake up the selected device' }));
+
+      expect(await screen.findByText(denied)).toBeOnTheScreen();
+      expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: '#E42121' });
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Settings' })));
+      expect(binding.urls.settingsOpened).toBe(1);
+      expect(binding.analytics.eventNames()).toContain('open_app_settings');
+      expect(screen.queryByTestId('message-bar')).toBeNull();
+      expect(holders.get('WakeUpCubit').state).toBeInstanceOf(WakeUpIdleState);
+      await act(() => measured(device));
+    });
+
+    it('says so with the same bar when the user refused the access at start', async () => {
+      const binding = installNodePlatform();
+      binding.permissions.localNetworkAllowed = false;
+      const { holders } = await renderWithApp(<WakeUpButton />);
+      holders.get('DeviceCubit').dispose();
+
+      expect(await screen.findByText(denied)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Settings' })).toBeOnTheScreen();
+      await act(async () => closeBar());
+      expect(binding.urls.settingsOpened).toBe(0);
+    });
   });
 
   it('shows the result of a wake-up started elsewhere', async () => {

@@ -1,18 +1,18 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { logEvent } from '../../helpers/analytics';
+import { argbToColorString } from '../../helpers/argbColor';
 import { platform } from '../../platform';
 import { useAppHolder } from '../../state/useAppHolder';
 import { useCubit } from '../../state/useCubit';
 import type { WakeUpIcon } from '../../state/WakeUpCubit/WakeUpState';
 import { FeedbackPressable } from '../common/FeedbackPressable';
 import { heavyImpact } from '../common/heavyImpact';
+import { GradientIcon } from '../common/icons/GradientIcon';
 import { useText } from '../common/useText';
 import { useColors } from '../theme/useColors';
-import { LinearGradientMask } from './LinearGradientMask';
 import { useWakeUpResultBars } from './useWakeUpResultBars';
 
 const iconSize = 90;
@@ -69,9 +69,11 @@ export function WakeUpButton(): ReactNode {
       ]}
     >
       <Animated.View style={turn} testID={`wake-up-icon-${state.icon}`}>
-        <LinearGradientMask colors={state.colors} size={iconSize}>
-          <MaterialIcons name={state.icon} size={iconSize} color="#FFFFFF" />
-        </LinearGradientMask>
+        <GradientIcon
+          name={state.icon}
+          size={iconSize}
+          colors={[argbToColorString(state.colors[0]), argbToColorString(state.colors[1])]}
+        />
       </Animated.View>
     </FeedbackPressable>
   );

@@ -3,10 +3,21 @@ import { useEffect } from 'react';
 import type { TranslationKey } from '../../localizations/translationKeys';
 import type { WakeUpCubit } from '../../state/WakeUpCubit/WakeUpCubit';
 import { WakeUpIdleState, type AnyWakeUpState } from '../../state/WakeUpCubit/WakeUpState';
+import { openAppSettings } from '../common/openAppSettings';
 import { useText } from '../common/useText';
 import { useMessageBar } from '../messageBar/MessageBarProvider';
 
-function resultBar(state: AnyWakeUpState): { key: TranslationKey; kind: 'info' | 'error' } | null {
+/** Long enough to read where to allow local network access, and to press Settings. */
+const deniedBarDurationMs = 6000;
+
+interface ResultBar {
+  key: TranslationKey;
+  kind: 'info' | 'error';
+  /** Adds the button to the app's settings page. */
+  settings?: boolean;
+}
+
+function resultBar(state: AnyWakeUpState): ResultBar | null {
   switch (state.kind) {
     case 'idle':
       return null;
@@ -14,6 +25,8 @@ function resultBar(state: AnyWakeUpState): { key: TranslationKey; kind: 'info' |
       return { key: 'SENT_MAGIC_PACKET_SUCCESS', kind: 'info' };
     case 'noDeviceSelected':
       return { key: 'NO_DEVICE_SELECTED', kind: 'error' };
+    case 'localNetworkDenied':
+      return { key: 'LOCAL_NETWORK_DENIED', kind: 'error', settings: true };
     case 'error':
       return { key: 'SENT_MAGIC_PACKET_ERROR', kind: 'error' };
     default: {
@@ -34,13 +47,20 @@ export function useWakeUpResultBars(wakeUp: WakeUpCubit): void {
     () =>
       wakeUp.subscribe((state) => {
         const bar = resultBar(state);
-        if (bar !== null) {
-          bars.show({
-            text: text(bar.key),
-            kind: bar.kind,
-            onClosed: () => wakeUp.setState(new WakeUpIdleState()),
-          });
+        if (bar === null) {
+          return;
         }
+        bars.show({
+          text: text(bar.key),
+          kind: bar.kind,
+          onClosed: () => wakeUp.setState(new WakeUpIdleState()),
+          ...(bar.settings === true
+            ? {
+                durationMs: deniedBarDurationMs,
+                action: { label: text('OPEN_SETTINGS'), onPress: openAppSettings },
+              }
+            : {}),
+        });
       }),
     [wakeUp, bars, text],
   );

@@ -1,9 +1,13 @@
 import { collectStates, settle } from '../../../test/collectStates';
 import { isPending, loopbackDevice, measured } from '../../../test/deviceFixtures';
+import { deferred, type Deferred } from '../../../test/deferred';
 import { installNodePlatform, removeNodePlatforms } from '../../../test/nodePlatform';
 import { database } from '../../helpers/database';
+import { setPlatform } from '../../platform';
 import { DeviceService } from '../../services/DeviceService';
-import type { Device } from '../../types/Device';
+import { Device } from '../../types/Device';
+import { parseIpAddress } from '../../types/IpAddress';
+import { MacAddress } from '../../types/MacAddress';
 import { DeviceAwakeStatusEnum } from '../../types/DeviceAwakeStatusEnum';
 import { awakeStatusRefreshIntervalMs, DeviceCubit } from './DeviceCubit';
 import { DeviceState } from './DeviceState';
@@ -137,6 +141,46 @@ describe('DeviceCubit', () => {
     expect(before.some(isPending)).toBe(false);
   });
 
+  it('measures the selected device ahead of the others, also one selected while it waits', async () => {
+    const binding = installNodePlatform();
+    const asked: string[] = [];
+    const replies: Deferred<number>[] = [];
+    // One ping at a time, each answered by hand.
+    setPlatform({
+      ...binding,
+      channels: {
+        ...binding.channels,
+        maxPingsAtOnce: 1,
+        ping: ({ ipAddress }) => {
+          asked.push(ipAddress);
+          replies.push(deferred<number>());
+          return replies[replies.length - 1].promise;
+        },
+      },
+    });
+    const [a, b, c, d] = ['A', 'B', 'C', 'D'].map(
+      (name, i) =>
+        new Device({
+          name,
+          host: '127.0.0.1',
+          pingAddress: parseIpAddress(`127.0.0.${i + 1}`),
+          macAddress: new MacAddress('00:11:22:33:44:55'),
+          port: 9,
+        }),
+    );
+    const cubit = new DeviceCubit(new DeviceState([a, b, c, d], c));
+    cubits.push(cubit);
+
+    cubit.selectDevice(d);
+    for (let answered = 0; answered < 4; answered += 1) {
+      await settle();
+      replies[answered].resolve(1);
+    }
+    await settle();
+
+    expect(asked).toEqual(['127.0.0.1', '127.0.0.3', '127.0.0.4', '127.0.0.2']);
+  });
+
   it('measures every device of a reload at once', async () => {
     const cubit = await startedCubit('A', 'B');
     await measurementsEnded(cubit.state.devices);
@@ -151,6 +195,24 @@ describe('DeviceCubit', () => {
         outcome.status,
       );
     }
+  });
+
+  it('measures nothing when it is made not to: not at start, not on a reload, not by a timer', async () => {
+    installNodePlatform();
+    await DeviceService.instance.addDevice(loopbackDevice('A'));
+    const quiet = new DeviceCubit(
+      DeviceState.initial(await DeviceService.instance.devices()),
+      DeviceService.instance,
+      { measuring: false },
+    );
+    cubits.push(quiet);
+    const first = quiet.state.devices;
+
+    await quiet.addDevice(loopbackDevice('B'));
+    quiet.setAwakeStatusTimer();
+
+    expect(names(quiet.state.devices)).toEqual(['A', 'B']);
+    expect([...first, ...quiet.state.devices].some(isPending)).toBe(false);
   });
 
   it('fails with the store error and keeps the state; many at once store all or none', async () => {

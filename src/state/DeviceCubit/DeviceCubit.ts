@@ -6,28 +6,47 @@ import { DeviceState } from './DeviceState';
 /** How often every listed device's awake status is measured again. */
 export const awakeStatusRefreshIntervalMs = 120_000;
 
+export interface DeviceCubitOptions {
+  /**
+   * Whether the listed devices' awake status is measured: at once, every two minutes and after
+   * each reload. A list that nobody watches (a one-shot command) measures nothing.
+   */
+  measuring?: boolean;
+}
+
 /**
  * The stored devices and the selection. Every change goes through the store and ends in a
  * reload, so the list always shows what the store holds.
  */
 export class DeviceCubit extends Cubit<DeviceState> {
   private readonly deviceService: DeviceService;
+  private readonly measuring: boolean;
   private awakeStatusTimer: ReturnType<typeof setInterval> | null = null;
 
-  constructor(initialState: DeviceState, deviceService: DeviceService = DeviceService.instance) {
+  constructor(
+    initialState: DeviceState,
+    deviceService: DeviceService = DeviceService.instance,
+    { measuring = true }: DeviceCubitOptions = {},
+  ) {
     super(initialState);
     this.deviceService = deviceService;
+    this.measuring = measuring;
     this.setAwakeStatusTimer();
   }
 
   /** Reads every device from the store, starts measuring each, and keeps the selection by id. */
   async loadDevices(): Promise<void> {
     const devices = await this.deviceService.devices();
-    refreshAwakeStatus(devices);
-    this.emit(new DeviceState(devices, this.selectionAmong(devices)));
+    const selected = this.selectionAmong(devices);
+    if (this.measuring) {
+      measureEach(devices, selected);
+    }
+    this.emit(new DeviceState(devices, selected));
   }
 
+  /** Makes `device` the selected one; a measurement of it that waits goes ahead of the others. */
   selectDevice(device: Device): void {
+    device.hurryAwakeStatus();
     this.emit(new DeviceState(this.state.devices, device));
   }
 
@@ -71,11 +90,21 @@ export class DeviceCubit extends Cubit<DeviceState> {
   /** Measures every device now, then every two minutes; replaces a running timer. */
   setAwakeStatusTimer(): void {
     this.cancelAwakeStatusTimer();
-    refreshAwakeStatus(this.state.devices);
+    if (!this.measuring) {
+      return;
+    }
+    this.refreshAwakeStatus();
     this.awakeStatusTimer = setInterval(
-      () => refreshAwakeStatus(this.state.devices),
+      () => this.refreshAwakeStatus(),
       awakeStatusRefreshIntervalMs,
     );
+  }
+
+  /** Measures every listed device now, without waiting; the outcome shows in each status. */
+  refreshAwakeStatus(): void {
+    if (this.measuring) {
+      measureEach(this.state.devices, this.state.selectedDevice);
+    }
   }
 
   cancelAwakeStatusTimer(): void {
@@ -96,10 +125,10 @@ export class DeviceCubit extends Cubit<DeviceState> {
   }
 }
 
-/** Starts a measurement of each device without waiting; the outcome shows in its status. */
-function refreshAwakeStatus(devices: readonly Device[]): void {
+/** Starts measuring each device; the selected one, which the user looks at, goes ahead. */
+function measureEach(devices: readonly Device[], selected: Device | null): void {
   for (const device of devices) {
-    void device.updateAwakeStatus();
+    void device.updateAwakeStatus({ ahead: device === selected });
   }
 }
 

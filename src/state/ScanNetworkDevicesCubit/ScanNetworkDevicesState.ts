@@ -1,3 +1,4 @@
+import { isLocalNetworkDenied } from '../../platform/shared/LocalNetworkDeniedError';
 import type { Device } from '../../types/Device';
 
 /** A network scan and the devices it found so far, in the order their answers came. */
@@ -22,14 +23,19 @@ export class ScanNetworkDevicesInProgress extends ScanNetworkDevicesState {
 export class ScanNetworkDevicesCompleted extends ScanNetworkDevicesState {
   readonly kind = 'completed';
   /**
-   * Why the scan could not run, or null when it listened to its end: the panel shows an empty
-   * result either way.
+   * Why the scan could not run or ended early, or null when it listened to its end: the panel
+   * shows what was found either way.
    */
   readonly cause: unknown;
 
   constructor(devices: readonly Device[] = [], cause: unknown = null) {
     super(devices);
     this.cause = cause;
+  }
+
+  /** The system kept the scan off the local network: the panel says where to allow it. */
+  get localNetworkDenied(): boolean {
+    return isLocalNetworkDenied(this.cause);
   }
 }
 

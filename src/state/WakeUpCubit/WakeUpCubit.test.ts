@@ -10,6 +10,7 @@ import type { Device } from '../../types/Device';
 import { DeviceAwakeStatusEnum } from '../../types/DeviceAwakeStatusEnum';
 import { WakeUpCubit } from './WakeUpCubit';
 import {
+  WakeUpErrorLocalNetworkDeniedState,
   WakeUpErrorNoDeviceSelectedState,
   WakeUpErrorState,
   WakeUpIdleState,
@@ -198,28 +199,24 @@ describe('WakeUpCubit', () => {
   });
 
   describe('at creation', () => {
-    it('pings the Wi-Fi gateway once, briefly, on iOS', async () => {
+    it('has the system ask for local network access once, and is idle when allowed', async () => {
       const { binding, calls } = bindingFor('ios');
-      binding.wifi.gateway = '127.0.0.1';
 
-      new WakeUpCubit();
+      const cubit = new WakeUpCubit();
       await settle();
 
-      expect(calls).toEqual([{ method: 'ping', ipAddress: '127.0.0.1', timeout: 1000 }]);
+      expect(binding.permissions.localNetworkRequests).toBe(1);
+      expect(cubit.state).toBeInstanceOf(WakeUpIdleState);
+      expect(calls).toEqual([]);
     });
 
-    it.each<[OperatingSystem, string | null]>([
-      ['android', '127.0.0.1'],
-      ['ios', null],
-      ['ios', 'not an address'],
-    ])('on %s with gateway %p sends nothing', async (os, gateway) => {
-      const { binding, calls } = bindingFor(os);
-      binding.wifi.gateway = gateway;
+    it('tells a refusal as the denied error, which the button shows like a failed wake-up', async () => {
+      const { binding } = bindingFor('android');
+      binding.permissions.localNetworkAllowed = false;
 
-      new WakeUpCubit();
-      await settle();
+      const cubit = new WakeUpCubit();
 
-      expect(calls).toEqual([]);
+      expect(await nextState(cubit)).toBeInstanceOf(WakeUpErrorLocalNetworkDeniedState);
     });
   });
 });

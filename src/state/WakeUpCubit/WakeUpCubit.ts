@@ -1,12 +1,13 @@
 import { platform } from '../../platform';
-import { NetworkService } from '../../services/NetworkService';
+import { isLocalNetworkDenied } from '../../platform/shared/LocalNetworkDeniedError';
 import { UserService } from '../../services/UserService';
 import { WakeOnLanService } from '../../services/WakeOnLanService';
 import type { Device } from '../../types/Device';
 import { DeviceAwakeStatusEnum } from '../../types/DeviceAwakeStatusEnum';
-import { tryParseIpAddress, type IpAddress } from '../../types/IpAddress';
+import type { IpAddress } from '../../types/IpAddress';
 import { Cubit } from '../Cubit';
 import {
+  WakeUpErrorLocalNetworkDeniedState,
   WakeUpErrorNoDeviceSelectedState,
   WakeUpErrorState,
   WakeUpIdleState,
@@ -17,25 +18,19 @@ import {
 /** The wake-up on which Android users are asked for a review, once. */
 export const reviewPromptWakeUpCount = 50;
 
-/** Short: the ping only makes the phone ask for the local network permission at start. */
-const permissionPingTimeoutMs = 1000;
-
 /** One wake-up at a time from the press of a button to the outcome the button shows. */
 export class WakeUpCubit extends Cubit<AnyWakeUpState> {
   private readonly userService: UserService;
   private readonly wakeOnLanService: WakeOnLanService;
-  private readonly networkService: NetworkService;
   private readonly wakeUpListeners = new Set<(device: Device) => void>();
 
   constructor(
     userService: UserService = UserService.instance,
     wakeOnLanService: WakeOnLanService = WakeOnLanService.instance,
-    networkService: NetworkService = NetworkService.instance,
   ) {
     super(new WakeUpIdleState());
     this.userService = userService;
     this.wakeOnLanService = wakeOnLanService;
-    this.networkService = networkService;
     void this._forcePermissions();
   }
 
@@ -75,7 +70,7 @@ export class WakeUpCubit extends Cubit<AnyWakeUpState> {
     this.announceWakeUp(device);
     // A computer that was awake already has no wake-up time to show.
     const wasAwake = device.currentAwakeStatus.status === DeviceAwakeStatusEnum.AWAKE;
-    void device.updateAwakeStatus();
+    void device.updateAwakeStatus({ ahead: true });
     this.wakeOnLanService.wake(address, device.macAddress, device.port).then(
       () => {
         if (!wasAwake) {
@@ -83,7 +78,12 @@ export class WakeUpCubit extends Cubit<AnyWakeUpState> {
         }
         this.emit(new WakeUpSuccessState());
       },
-      (error: unknown) => this.emit(new WakeUpErrorState(error)),
+      (error: unknown) =>
+        this.emit(
+          isLocalNetworkDenied(error)
+            ? new WakeUpErrorLocalNetworkDeniedState(error)
+            : new WakeUpErrorState(error),
+        ),
     );
   }
 
@@ -119,19 +119,21 @@ export class WakeUpCubit extends Cubit<AnyWakeUpState> {
     }
   }
 
-  /** One short ping of the Wi-Fi gateway, so that iOS asks for local network access at once. */
+  /**
+   * Has the system ask for local network access as the app starts, where it asks at all; a
+   * refusal is told as the error it will be at every wake-up, with where to allow it.
+   */
   private async _forcePermissions(): Promise<void> {
-    const { os, wifi } = platform();
-    if (os !== 'ios') {
+    const { crash, permissions } = platform();
+    let allowed: boolean;
+    try {
+      allowed = await permissions.requestLocalNetwork();
+    } catch (error) {
+      crash.recordError(error, 'requestLocalNetwork');
       return;
     }
-    const gateway = await wifi.gatewayAddress().catch(() => null);
-    const address = gateway === null ? null : tryParseIpAddress(gateway);
-    if (address === null) {
-      return;
+    if (!allowed) {
+      this.emit(new WakeUpErrorLocalNetworkDeniedState());
     }
-    this.networkService
-      .ping(address, { timeoutInMs: permissionPingTimeoutMs })
-      .catch(() => undefined);
   }
 }

@@ -1,6 +1,6 @@
 import { brandBlue, brandViolet } from '../../constants/brandColors';
 
-/** A MaterialIcons glyph that the wake button draws. */
+/** The icon that the wake button draws. */
 export type WakeUpIcon = 'power-settings-new' | 'done' | 'clear';
 
 /** Start and end of the gradient laid over the wake button's icon, as 0xAARRGGBB. */
@@ -27,7 +27,7 @@ export class WakeUpSuccessState extends WakeUpState {
 
 export class WakeUpErrorState extends WakeUpState {
   /** The no-device error below is an error state too, of its own kind. */
-  readonly kind: 'error' | 'noDeviceSelected' = 'error';
+  readonly kind: 'error' | 'noDeviceSelected' | 'localNetworkDenied' = 'error';
   readonly icon = 'clear';
   readonly colors: WakeUpColors = [0xffe42121, 0xffe7c652];
   /** What went wrong; the screen shows a fixed text, a terminal can say why. */
@@ -44,6 +44,18 @@ export class WakeUpErrorNoDeviceSelectedState extends WakeUpErrorState {
   override readonly kind = 'noDeviceSelected';
 }
 
-/** Every wake-up state, told apart by `kind`; a no-device error is an error state too. */
+/**
+ * The system keeps the app off the local network, so that the screen can say where to allow
+ * it: the send was refused, or the user refused the access when asked at start.
+ */
+export class WakeUpErrorLocalNetworkDeniedState extends WakeUpErrorState {
+  override readonly kind = 'localNetworkDenied';
+}
+
+/** Every wake-up state, told apart by `kind`; the two errors of their own are error states too. */
 export type AnyWakeUpState =
-  WakeUpIdleState | WakeUpSuccessState | WakeUpErrorState | WakeUpErrorNoDeviceSelectedState;
+  | WakeUpIdleState
+  | WakeUpSuccessState
+  | WakeUpErrorState
+  | WakeUpErrorNoDeviceSelectedState
+  | WakeUpErrorLocalNetworkDeniedState;

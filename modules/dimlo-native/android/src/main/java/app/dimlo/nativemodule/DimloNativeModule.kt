@@ -13,12 +13,14 @@ class DimloNativeModule : Module() {
   private val context: Context
     get() = appContext.reactContext ?: throw Exceptions.ReactContextLost()
 
-  // Calls that wait on the network or on storage run as coroutines on the IO pool: plain async
-  // functions share one thread with every other Expo module, and a ping can take a minute.
+  // Calls that wait on the network or on storage run as coroutines on threads of their own
+  // (NetworkThreads) or on the IO pool: plain async functions share one thread with every other
+  // Expo module, and a ping can take a minute.
   override fun definition() = ModuleDefinition {
     Name("DimloNative")
 
     AsyncFunction("ping") Coroutine { ipAddress: String, timeoutMs: Int ->
+      LocalNetworkPermission.check(context, "ping $ipAddress")
       SystemPing.ping(ipAddress, timeoutMs)
     }
 
@@ -28,15 +30,26 @@ class DimloNativeModule : Module() {
     }
 
     AsyncFunction("lookupIPv4") Coroutine { host: String ->
-      withContext(Dispatchers.IO) { NameLookup.ipv4Addresses(host) }
+      NameLookup.ipv4Addresses(host)
+    }
+
+    // Android asks through React Native's permission request; this only says for what.
+    AsyncFunction<String?>("localNetworkPermission") {
+      LocalNetworkPermission.required(context)
+    }
+
+    // The permission holds for the whole local network, whatever the address.
+    AsyncFunction("localNetworkDenied") { _: String ->
+      LocalNetworkPermission.denied(context)
+    }
+
+    // Android's dialog is the permission request's.
+    AsyncFunction("requestLocalNetworkAccess") {
+      onlyOnIos("requestLocalNetworkAccess")
     }
 
     AsyncFunction<String?>("wifiIPv4Address") {
       WifiNetwork(context).ipv4Address()
-    }
-
-    AsyncFunction<String?>("wifiGatewayAddress") {
-      WifiNetwork(context).gatewayAddress()
     }
 
     AsyncFunction("writePublicDocument") Coroutine {

@@ -1,13 +1,13 @@
 package app.dimlo.nativemodule
 
 import kotlinx.coroutines.Dispatchers
+import kotlinx.coroutines.async
 import kotlinx.coroutines.coroutineScope
 import kotlinx.coroutines.delay
-import kotlinx.coroutines.launch
 import kotlinx.coroutines.withContext
+import kotlinx.coroutines.withTimeoutOrNull
 import java.io.File
 import java.io.IOException
-import java.util.concurrent.atomic.AtomicBoolean
 import kotlin.math.ceil
 
 /** Pings through the system's ping program: apps cannot open ICMP sockets on every Android. */
@@ -26,6 +26,9 @@ internal object SystemPing {
   /** What one run of the program gave: the shortest reply time, or why there was none. */
   private class Run(val time: Double?, val lastLine: String)
 
+  /** What the program printed, and how it ended. */
+  private class Exit(val output: String, val code: Int)
+
   /** The command line; `-c 1 -w N` sends one request a second until a reply or N seconds. */
   fun command(program: String, ipAddress: String, timeoutMs: Long): List<String> {
     val seconds = maxOf(1, ceil(timeoutMs / 1000.0).toInt())
@@ -36,7 +39,11 @@ internal object SystemPing {
   fun shortestRoundTrip(output: String): Double? =
     roundTripTime.findAll(output).mapNotNull { it.groupValues[1].toDoubleOrNull() }.minOrNull()
 
-  suspend fun ping(ipAddress: String, timeoutMs: Int): Double = withContext(Dispatchers.IO) {
+  /**
+   * Waits off the ping threads, which are blocked in the program's output: so a cancelled
+   * ping can end its program at once however many others are waiting for theirs.
+   */
+  suspend fun ping(ipAddress: String, timeoutMs: Int): Double = withContext(Dispatchers.Default) {
     // The address becomes an argument of another program: nothing but a plain IPv4 address
     // may get there, so that it can never be read as an option.
     if (!Ipv4.isDottedDecimal(ipAddress)) {
@@ -87,38 +94,36 @@ internal object SystemPing {
     throw DimloException("No reply from $ipAddress within $timeoutMs ms ($lastLine).")
   }
 
-  private suspend fun runOnce(ipAddress: String, timeoutMs: Long): Run {
+  /**
+   * One run of the program, ended at its own deadline and a grace after it, or at once when the
+   * ping is cancelled.
+   */
+  private suspend fun runOnce(ipAddress: String, timeoutMs: Long): Run = coroutineScope {
+    // Started here rather than on a ping thread, where a cancellation on the way back would
+    // leave the program running.
     val process = try {
       ProcessBuilder(command(program(), ipAddress, timeoutMs)).redirectErrorStream(true).start()
     } catch (e: IOException) {
       throw DimloException("Cannot run ping: ${e.message}", e)
     }
-    val killed = AtomicBoolean(false)
-    try {
-      val output = coroutineScope {
-        val watchdog = launch {
-          delay(timeoutMs + GRACE_MS)
-          killed.set(true)
-          process.destroy()
-        }
-        try {
-          process.inputStream.bufferedReader().use { it.readText() }
-        } catch (e: IOException) {
-          if (!killed.get()) throw e
-          ""
-        } finally {
-          watchdog.cancel()
-        }
-      }
-      val exitCode = process.waitFor()
-      val shortest = shortestRoundTrip(output)
-      return if (exitCode == 0 && shortest != null) {
-        Run(shortest, "")
-      } else {
-        Run(null, if (killed.get()) "no answer" else lastLine(output))
-      }
+    val exit = async(NetworkThreads.pings) {
+      val output = process.inputStream.bufferedReader().use { it.readText() }
+      Exit(output, process.waitFor())
+    }
+    val finished = try {
+      withTimeoutOrNull(timeoutMs + GRACE_MS) { exit.await() }
     } finally {
+      // Ends the program, and with it the read, also when the ping was cancelled.
       process.destroy()
+    }
+    if (finished == null) {
+      return@coroutineScope Run(null, "no answer")
+    }
+    val shortest = shortestRoundTrip(finished.output)
+    if (finished.code == 0 && shortest != null) {
+      Run(shortest, "")
+    } else {
+      Run(null, lastLine(finished.output))
     }
   }
 

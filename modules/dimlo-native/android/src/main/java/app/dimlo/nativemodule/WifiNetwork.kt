@@ -6,24 +6,13 @@ import android.net.LinkProperties
 import android.net.NetworkCapabilities
 import java.net.Inet4Address
 
-/** The IPv4 details of the Wi-Fi network the phone is on, if it is on one. */
+/** The IPv4 address of the Wi-Fi network the phone is on, if it is on one. */
 internal class WifiNetwork(private val context: Context) {
   fun ipv4Address(): String? =
     linkProperties()?.linkAddresses
       ?.map { it.address }
       ?.firstOrNull { it is Inet4Address }
       ?.hostAddress
-
-  fun gatewayAddress(): String? {
-    val routes = linkProperties()?.routes ?: return null
-    for (route in routes) {
-      val gateway = route.gateway
-      if (route.isDefaultRoute && gateway is Inet4Address && !gateway.isAnyLocalAddress) {
-        return gateway.hostAddress
-      }
-    }
-    return null
-  }
 
   private fun linkProperties(): LinkProperties? {
     val connectivity =

@@ -1,0 +1,17 @@
+package android.net;
+
+public class ConnectivityManager {
+  /** Deprecated from API 31 on. */
+  @Deprecated
+  public Network[] getAllNetworks() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public NetworkCapabilities getNetworkCapabilities(Network network) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public LinkProperties getLinkProperties(Network network) {
+    throw new RuntimeException("Stub!");
+  }
+}

@@ -1,0 +1,14 @@
+package expo.modules.kotlin.modules
+
+import expo.modules.kotlin.AppContext
+
+abstract class Module {
+  val appContext: AppContext
+    get() = TODO("stub")
+
+  abstract fun definition(): ModuleDefinitionData
+}
+
+@Suppress("FunctionName")
+inline fun Module.ModuleDefinition(crossinline block: ModuleDefinitionBuilder.() -> Unit): ModuleDefinitionData =
+  ModuleDefinitionBuilder(this).also { it.block() }.buildModule()

@@ -9,6 +9,7 @@ import en from '../lang/en.json';
 import fr from '../lang/fr.json';
 import zh from '../lang/zh.json';
 import { Finger } from './Finger';
+import { fontsDrawing } from './fonts';
 import type { Journey } from './Journey';
 import { names, tabThrough } from './keyboard';
 import { answersFinger } from './press';
@@ -99,6 +100,18 @@ const quickActionsFit: Journey[] = [en, fr, de, zh].map((language, index) => ({
     const labels = [language.SHUTDOWN, language.REBOOT, language.SLEEP];
     await settledBox(buttonEndingIn(page, language.SLEEP).first());
     assert.deepEqual(await labelsFit(page, labels), [], 'these labels are cut');
+    if (language === zh) {
+      // Measured with real glyphs: a page without a Chinese font draws empty boxes that fit too.
+      for (const label of labels) {
+        const fonts = await fontsDrawing(
+          buttonEndingIn(page, label).first().getByText(label, { exact: true }),
+        );
+        assert.ok(
+          fonts.length > 0 && fonts.every((font) => /CJK/.test(font.familyName)),
+          `"${label}" is drawn with ${JSON.stringify(fonts)}, not a Chinese font`,
+        );
+      }
+    }
   },
 }));
 

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import { drawTextLarger } from '../scripts/largeText';
 import { buildWebExport, launchChromium, serveWebExport } from '../scripts/webPreview';
 import { backJourneys } from './backJourneys';
 import { deviceFormJourneys } from './deviceFormJourneys';
@@ -16,6 +17,7 @@ import { deviceRowJourneys } from './deviceRowJourneys';
 import { firstStartWalk } from './firstStartWalk';
 import { homeScreenJourneys } from './homeScreenJourneys';
 import type { Journey } from './Journey';
+import { largeTextJourneys } from './largeTextJourneys';
 import { walkthroughJourneys } from './walkthroughJourneys';
 import { panelStateJourneys } from './panelStateJourneys';
 
@@ -28,6 +30,7 @@ const journeys: Journey[] = [
   ...backJourneys,
   ...deviceRowJourneys,
   ...deviceFormJourneys,
+  ...largeTextJourneys,
 ];
 
 const phone = { width: 375, height: 667 };
@@ -46,6 +49,9 @@ async function take(browser: Browser, serverUrl: string, journey: Journey): Prom
       route.request().url().startsWith(serverUrl) ? route.continue() : route.abort(),
     );
     const page = await context.newPage();
+    if (journey.textScale !== undefined) {
+      await drawTextLarger(page, journey.textScale);
+    }
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(

@@ -143,7 +143,13 @@ function writeReview(): void {
 const styles = StyleSheet.create({
   heading: { alignItems: 'center' },
   icon: { width: 60, height: 60 },
-  title: { fontSize: 16, marginTop: 10, marginBottom: 40 },
+  title: {
+    fontSize: 16,
+    marginTop: 10,
+    marginBottom: 40,
+    paddingHorizontal: 24,
+    textAlign: 'center',
+  },
   entry: { paddingVertical: 20, paddingHorizontal: 24, alignItems: 'center' },
   entryText: { fontSize: 16, textAlign: 'center' },
   version: { fontSize: 9, marginVertical: 10, textAlign: 'center' },

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppHolder } from '../../state/useAppHolder';
@@ -45,13 +45,14 @@ function UnderPanels({
 /** The one page of the app; its layers from the bottom up. */
 export function HomePage(): ReactNode {
   const colors = useColors();
+  const [footerHeight, setFooterHeight] = useState(0);
   return (
     <View testID="home-page" style={[styles.page, { backgroundColor: colors.background }]}>
       <BackLayers>
         <UnderPanels below="menu">
           <SlideUpPanelLayer
-            footer={<DiscoverWOL />}
-            body={<HomeContent />}
+            footer={<DiscoverWOL onHeight={setFooterHeight} />}
+            body={<HomeContent footerHeight={footerHeight} />}
             header={<PanelHeader />}
             panel={<DeviceManagement />}
           />

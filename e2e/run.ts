@@ -15,6 +15,7 @@ import { deviceFormJourneys } from './deviceFormJourneys';
 import { devicePanelJourneys } from './devicePanelJourneys';
 import { deviceRowJourneys } from './deviceRowJourneys';
 import { firstStartWalk } from './firstStartWalk';
+import { startUpJourneys } from './startUpJourneys';
 import { homeScreenJourneys } from './homeScreenJourneys';
 import type { Journey } from './Journey';
 import { largeTextJourneys } from './largeTextJourneys';
@@ -23,6 +24,7 @@ import { panelStateJourneys } from './panelStateJourneys';
 
 const journeys: Journey[] = [
   firstStartWalk,
+  ...startUpJourneys,
   ...walkthroughJourneys,
   ...homeScreenJourneys,
   ...devicePanelJourneys,
@@ -57,7 +59,7 @@ async function take(browser: Browser, serverUrl: string, journey: Journey): Prom
     await page.goto(
       journey.scene === undefined ? serverUrl : `${serverUrl}#scene=${journey.scene}`,
     );
-    await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    await page.getByTestId(journey.startsAt ?? 'home-page').waitFor({ timeout: 30_000 });
     await journey.run(page).catch(async (error: unknown) => {
       const picture = join(tmpdir(), `dimlo-e2e-${journeys.indexOf(journey)}.png`);
       await page.screenshot({ path: picture });

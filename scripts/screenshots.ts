@@ -34,6 +34,8 @@ interface Shot {
   viewports?: Viewport[];
   /** How many times larger the text is drawn than at the phone's standard text size. */
   textScale?: number;
+  /** The test id of what the page shows once it has started; the home page unless given. */
+  startsAt?: string;
 }
 
 async function openMenu(page: Page, text: Text): Promise<void> {
@@ -135,6 +137,12 @@ const largeTextShots = (
 
 const shots: Shot[] = [
   ...largeTextShots,
+  {
+    name: 'start-up-failure',
+    scene: 'database-never-opens',
+    startsAt: 'start-up-failure',
+    viewports: [phone],
+  },
   { name: 'home-no-device', scene: 'no-device' },
   { name: 'home-device', scene: 'devices', viewports: [phone, largePhone, narrowPhone] },
   ...pressedShots,
@@ -334,7 +342,7 @@ async function main(): Promise<void> {
             const errors: string[] = [];
             page.on('pageerror', (error) => errors.push(error.message));
             await page.goto(`${server.url}#scene=${shot.scene}`);
-            await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+            await page.getByTestId(shot.startsAt ?? 'home-page').waitFor({ timeout: 30_000 });
             await shot.act?.(page, text);
             await page.waitForTimeout(settleMs);
             const file = join(

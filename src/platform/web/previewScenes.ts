@@ -80,6 +80,13 @@ export const previewScenes: Readonly<Record<string, PreviewScene>> = {
     wifiAddress: '192.168.1.37',
     localNetworkDenied: true,
   },
+  // Start-up waits for the database until it gives up and shows its error view.
+  'database-never-opens': {
+    onboardingComplete: true,
+    privacyPolicyStatus: PrivacyPolicyStatus.ACCEPTED,
+    devices: [],
+    databaseNeverOpens: true,
+  },
   'device-statuses': {
     onboardingComplete: true,
     privacyPolicyStatus: PrivacyPolicyStatus.ACCEPTED,

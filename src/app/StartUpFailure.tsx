@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { brandColors } from '../constants/brandColors';
 import type { DatabaseFault } from '../helpers/databaseFault';
@@ -41,7 +41,12 @@ export function StartUpFailure({ failure, onRetry, onStartEmpty }: StartUpFailur
   const damaged = failure === 'damaged' || failure === 'damaged and not set aside';
   const messageStyle = [styles.message, { color: colors.primaryText }];
   return (
-    <View testID="start-up-failure" style={[styles.centre, { backgroundColor: colors.background }]}>
+    // Scrolls when larger text makes it taller than the screen.
+    <ScrollView
+      testID="start-up-failure"
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={styles.centre}
+    >
       <Text style={messageStyle}>{text(failureTexts[failure])}</Text>
       {failure === 'damaged and not set aside' ? (
         <Text style={messageStyle}>{text('START_UP_SET_ASIDE_ERROR')}</Text>
@@ -65,14 +70,14 @@ export function StartUpFailure({ failure, onRetry, onStartEmpty }: StartUpFailur
           </Text>
         </>
       ) : null}
-    </View>
+    </ScrollView>
   );
 }
 
 const accent = brandColors.blue;
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   message: { fontSize: 16, textAlign: 'center', marginBottom: 24 },
   button: {
     backgroundColor: accent,

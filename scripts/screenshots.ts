@@ -117,6 +117,16 @@ const walkthroughPages = [1, 2, 3, 4, 5].map((number): Shot => ({
 const largeTextShots = (
   [
     ['home', undefined],
+    [
+      'home-scrolled',
+      async (page, text) => {
+        // The quick actions fade in once the device is loaded; then the page scrolls to them.
+        const last = page.getByRole('button', { name: text('SLEEP'), exact: true }).first();
+        await last.waitFor();
+        await page.waitForTimeout(settleMs);
+        await last.scrollIntoViewIfNeeded();
+      },
+    ],
     ['list', openDevicePanel],
     [
       'form',

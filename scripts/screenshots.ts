@@ -148,6 +148,12 @@ const largeTextShots = (
 const shots: Shot[] = [
   ...largeTextShots,
   {
+    name: 'large-text-walkthrough',
+    scene: 'first-start',
+    viewports: [narrowPhone, narrowestPhone],
+    textScale: 2,
+  },
+  {
     name: 'start-up-failure',
     scene: 'database-never-opens',
     startsAt: 'start-up-failure',

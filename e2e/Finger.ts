@@ -34,16 +34,29 @@ export class Finger {
   }
 
   /** Puts the finger down at `from`, moves it to `to` in `steps` even moves and lifts it. */
-  async drag(from: Point, to: Point, steps = 12): Promise<void> {
-    await this.down(from);
-    for (let step = 1; step <= steps; step += 1) {
-      await this.touch('touchMove', [
-        {
-          x: from.x + ((to.x - from.x) * step) / steps,
-          y: from.y + ((to.y - from.y) * step) / steps,
-        },
-      ]);
-      await new Promise((resolve) => setTimeout(resolve, moveIntervalMs));
+  async drag(from: Point, to: Point, steps = 12, intervalMs = moveIntervalMs): Promise<void> {
+    await this.trace([from, to], steps, intervalMs);
+  }
+
+  /**
+   * Puts the finger down on the first point, moves it through the others in turn, `steps` even
+   * moves from each to the next, `intervalMs` apart, and lifts it on the last.
+   */
+  async trace(points: Point[], steps = 12, intervalMs = moveIntervalMs): Promise<void> {
+    const [first, ...rest] = points;
+    await this.down(first);
+    let from = first;
+    for (const to of rest) {
+      for (let step = 1; step <= steps; step += 1) {
+        await this.touch('touchMove', [
+          {
+            x: from.x + ((to.x - from.x) * step) / steps,
+            y: from.y + ((to.y - from.y) * step) / steps,
+          },
+        ]);
+        await new Promise((resolve) => setTimeout(resolve, intervalMs));
+      }
+      from = to;
     }
     await this.touch('touchEnd', []);
   }

@@ -9,6 +9,10 @@ export interface Journey {
   viewport?: { width: number; height: number };
   /** The phone's language; English unless given. */
   locale?: string;
+  /** The test id of what the page shows once it has started; the home page unless given. */
+  startsAt?: string;
+  /** How many times larger than standard the text is drawn; standard unless given. */
+  textScale?: number;
   /** Walks the page from the home screen of its scene; fails when a step shows the wrong thing. */
   run(page: Page): Promise<void>;
 }

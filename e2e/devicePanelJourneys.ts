@@ -1,12 +1,13 @@
-// The device panel: dragged closed by its header from the list and from a form, and what a
-// screen reader finds in it.
+// The device panel: dragged closed by its header from the list and from a form, what a screen
+// reader finds in it, and how its rows answer a finger.
 import type { Page } from 'playwright-core';
 
 import de from '../lang/de.json';
 import en from '../lang/en.json';
 import { Finger } from './Finger';
 import type { Journey } from './Journey';
-import { fingerOnOpenPanel, middleOf, openDevicePanel } from './panel';
+import { deviceRow, fingerOnOpenPanel, middleOf, openDevicePanel } from './panel';
+import { answersFinger } from './press';
 import { gone, iconGlyph, seen, settledBox, tap, until } from './screen';
 
 /** Drags the panel down by its title through most of its height and lets go. */
@@ -62,9 +63,17 @@ function faultsOf(tree: string): string[] {
   const faults = elements
     .filter((element) => indentOf(element) !== headingIndent)
     .map((element) => `no ${element} beside the heading`);
-  const edits = linesOf(`- button ${quote(de.EDIT_DEVICE)}`);
-  if (edits.length !== 3) {
-    faults.push(`${edits.length} edit buttons for three rows`);
+  for (const name of ['Office PC', 'Media server', 'Workshop laptop']) {
+    const edit = `- button ${quote(de.EDIT_NAMED_DEVICE.replace('{name}', name))}`;
+    if (indentOf(edit) !== headingIndent) {
+      faults.push(`no ${edit} beside the heading`);
+    }
+  }
+  // Read first: the heading comes before the first row.
+  const headingAt = lines.findIndex((line) => line.trimStart() === heading);
+  const firstRowAt = lines.findIndex((line) => line.includes(quote(`Office PC, `).slice(0, -1)));
+  if (firstRowAt < headingAt) {
+    faults.push('the heading is read after the rows');
   }
   if (indentOf(`- button ${quote(de.CLOSE_PANEL)}`) === null) {
     faults.push('no backdrop button that closes the panel');
@@ -98,4 +107,15 @@ const readInGerman: Journey = {
   },
 };
 
-export const devicePanelJourneys: Journey[] = [dragClosed, readInGerman];
+const rowsAnswerAFinger: Journey = {
+  name: 'the device rows and their edit buttons answer a finger',
+  scene: 'devices',
+  async run(page) {
+    const finger = await fingerOnOpenPanel(page);
+    const row = deviceRow(page, 'Media server');
+    await answersFinger(finger, row.getByRole('button', { name: /^Media server, / }), 'row');
+    await answersFinger(finger, row.getByTestId('edit-device'), 'edit button');
+  },
+};
+
+export const devicePanelJourneys: Journey[] = [dragClosed, readInGerman, rowsAnswerAFinger];

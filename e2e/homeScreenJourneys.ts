@@ -10,43 +10,12 @@ import fr from '../lang/fr.json';
 import zh from '../lang/zh.json';
 import { companionCommands, everyDeviceCommand } from '../src/services/companionCommands';
 import { Finger } from './Finger';
+import { fontsDrawing } from './fonts';
 import type { Journey } from './Journey';
+import { names, tabThrough } from './keyboard';
+import { answersFinger } from './press';
 import { middleOf } from './panel';
-import { buttonEndingIn, gone, iconGlyph, isOnScreen, seen, settledBox, until } from './screen';
-
-/** Enough presses to pass every control of the home screen twice. */
-const tabPresses = 20;
-
-interface Focused {
-  name: string;
-  outOfSight: boolean;
-  /** The element lies inside the element with this test id, or nothing was asked. */
-  inside: boolean;
-}
-
-/** Presses Tab again and again and notes each element that takes the keyboard's focus. */
-async function tabThrough(page: Page, insideTestId: string | null = null): Promise<Focused[]> {
-  const focused: Focused[] = [];
-  for (let press = 0; press < tabPresses; press += 1) {
-    await page.keyboard.press('Tab');
-    const element = await page.evaluate((testId) => {
-      const active = document.activeElement;
-      if (active === null || active === document.body) {
-        return null;
-      }
-      return {
-        name: active.getAttribute('aria-label') ?? active.textContent ?? '',
-        inside: testId === null || active.closest(`[data-testid="${testId}"]`) !== null,
-      };
-    }, insideTestId);
-    if (element !== null) {
-      focused.push({ ...element, outOfSight: !(await isOnScreen(page.locator(':focus'))) });
-    }
-  }
-  return focused;
-}
-
-const names = (focused: Focused[]): string[] => focused.map((element) => element.name);
+import { buttonEndingIn, gone, iconGlyph, isOnScreen, seen, settledBox } from './screen';
 
 const tabStaysOnTheHomeScreen: Journey = {
   name: 'Tab moves through the home screen only, while the panels are closed',
@@ -86,19 +55,6 @@ const tabStaysInTheOpenMenu: Journey = {
   },
 };
 
-/** Looks at how a tap target answers while a finger rests on it, without letting it fire. */
-async function opacityUnderFinger(finger: Finger, target: Locator): Promise<number> {
-  await finger.down(middleOf(await settledBox(target)));
-  try {
-    return await until('The target did not answer the finger.', async () => {
-      const opacity = Number(await target.evaluate((element) => getComputedStyle(element).opacity));
-      return opacity < 1 ? opacity : null;
-    });
-  } finally {
-    await finger.cancel();
-  }
-}
-
 const pressFeedback: Journey = {
   name: 'the card, the quick actions, the footer, the menu and the wake button answer a finger',
   scene: 'devices',
@@ -112,13 +68,7 @@ const pressFeedback: Journey = {
       ['wake button', page.getByTestId('wake-up-button')],
     ];
     for (const [what, target] of targets) {
-      const opacity = await opacityUnderFinger(finger, target).catch(() => 1);
-      assert.ok(opacity < 1, `the ${what} shows no press`);
-      await until(`The ${what} stayed pressed.`, async () =>
-        Number(await target.evaluate((element) => getComputedStyle(element).opacity)) === 1
-          ? true
-          : null,
-      );
+      await answersFinger(finger, target, what);
     }
   },
 };
@@ -180,6 +130,18 @@ const quickActionsFit: Journey[] = [en, fr, de, zh].map((language, index) => ({
     );
     await settledBox(buttonEndingIn(page, labels[labels.length - 1]).first());
     assert.deepEqual(await labelsFit(page, labels), [], 'these labels are cut');
+    if (language === zh) {
+      // Measured with real glyphs: a page without a Chinese font draws empty boxes that fit too.
+      for (const label of labels) {
+        const fonts = await fontsDrawing(
+          buttonEndingIn(page, label).first().getByText(label, { exact: true }),
+        );
+        assert.ok(
+          fonts.length > 0 && fonts.every((font) => /CJK/.test(font.familyName)),
+          `"${label}" is drawn with ${JSON.stringify(fonts)}, not a Chinese font`,
+        );
+      }
+    }
   },
 }));
 

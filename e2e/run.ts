@@ -8,20 +8,31 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import { drawTextLarger } from '../scripts/largeText';
 import { buildWebExport, launchChromium, serveWebExport } from '../scripts/webPreview';
+import { backJourneys } from './backJourneys';
 import { deviceFormJourneys } from './deviceFormJourneys';
 import { devicePanelJourneys } from './devicePanelJourneys';
 import { deviceRowJourneys } from './deviceRowJourneys';
 import { firstStartWalk } from './firstStartWalk';
+import { startUpJourneys } from './startUpJourneys';
 import { homeScreenJourneys } from './homeScreenJourneys';
 import type { Journey } from './Journey';
+import { largeTextJourneys } from './largeTextJourneys';
+import { walkthroughJourneys } from './walkthroughJourneys';
+import { panelStateJourneys } from './panelStateJourneys';
 
 const journeys: Journey[] = [
   firstStartWalk,
+  ...startUpJourneys,
+  ...walkthroughJourneys,
   ...homeScreenJourneys,
   ...devicePanelJourneys,
+  ...panelStateJourneys,
+  ...backJourneys,
   ...deviceRowJourneys,
   ...deviceFormJourneys,
+  ...largeTextJourneys,
 ];
 
 const phone = { width: 375, height: 667 };
@@ -40,12 +51,15 @@ async function take(browser: Browser, serverUrl: string, journey: Journey): Prom
       route.request().url().startsWith(serverUrl) ? route.continue() : route.abort(),
     );
     const page = await context.newPage();
+    if (journey.textScale !== undefined) {
+      await drawTextLarger(page, journey.textScale);
+    }
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(
       journey.scene === undefined ? serverUrl : `${serverUrl}#scene=${journey.scene}`,
     );
-    await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    await page.getByTestId(journey.startsAt ?? 'home-page').waitFor({ timeout: 30_000 });
     await journey.run(page).catch(async (error: unknown) => {
       const picture = join(tmpdir(), `dimlo-e2e-${journeys.indexOf(journey)}.png`);
       await page.screenshot({ path: picture });

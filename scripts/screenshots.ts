@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { drawTextLarger } from './largeText';
 import { buildWebExport, launchChromium, serveWebExport } from './webPreview';
 
 /** The text of a key in the language of the shot. */
@@ -20,6 +21,8 @@ const phone: Viewport = { width: 375, height: 667 };
 const largePhone: Viewport = { width: 412, height: 915 };
 /** The narrowest phones the layout is made for. */
 const narrowPhone: Viewport = { width: 360, height: 640 };
+/** The narrowest phones still in use, where long German words meet their limit. */
+const narrowestPhone: Viewport = { width: 320, height: 640 };
 
 interface Shot {
   name: string;
@@ -29,6 +32,10 @@ interface Shot {
   act?: (page: Page, text: Text) => Promise<void>;
   /** The screens it is taken on; the phone and the large phone unless given. */
   viewports?: Viewport[];
+  /** How many times larger the text is drawn than at the phone's standard text size. */
+  textScale?: number;
+  /** The test id of what the page shows once it has started; the home page unless given. */
+  startsAt?: string;
 }
 
 async function openMenu(page: Page, text: Text): Promise<void> {
@@ -106,7 +113,52 @@ const walkthroughPages = [1, 2, 3, 4, 5].map((number): Shot => ({
   act: (page) => page.getByTestId(`onboarding-indicator-${number - 1}`).click(),
 }));
 
+/** The largest text setting of the phones, about twice the standard size, on narrow phones. */
+const largeTextShots = (
+  [
+    ['home', undefined],
+    [
+      'home-scrolled',
+      async (page, text) => {
+        // The quick actions fade in once the device is loaded; then the page scrolls to them.
+        const last = page.getByRole('button', { name: text('SLEEP'), exact: true }).first();
+        await last.waitFor();
+        await page.waitForTimeout(settleMs);
+        await last.scrollIntoViewIfNeeded();
+      },
+    ],
+    ['list', openDevicePanel],
+    [
+      'form',
+      async (page, text) => {
+        await openDevicePanel(page, text);
+        await page.getByRole('button', { name: text('SELECT_DEVICE_ADD_NEW_DEVICE') }).click();
+      },
+    ],
+    ['menu', openMenu],
+  ] as const satisfies readonly [string, Shot['act']][]
+).map(([what, act]): Shot => ({
+  name: `large-text-${what}`,
+  scene: 'devices',
+  act,
+  viewports: [narrowPhone, narrowestPhone],
+  textScale: 2,
+}));
+
 const shots: Shot[] = [
+  ...largeTextShots,
+  {
+    name: 'large-text-walkthrough',
+    scene: 'first-start',
+    viewports: [narrowPhone, narrowestPhone],
+    textScale: 2,
+  },
+  {
+    name: 'start-up-failure',
+    scene: 'database-never-opens',
+    startsAt: 'start-up-failure',
+    viewports: [phone],
+  },
   { name: 'home-no-device', scene: 'no-device' },
   { name: 'home-device', scene: 'devices', viewports: [phone, largePhone, narrowPhone] },
   ...pressedShots,
@@ -256,7 +308,7 @@ const shots: Shot[] = [
   },
 ];
 
-const viewports = [phone, largePhone, narrowPhone];
+const viewports = [phone, largePhone, narrowPhone, narrowestPhone];
 
 const colorSchemes = ['light', 'dark'] as const;
 
@@ -300,10 +352,13 @@ async function main(): Promise<void> {
               (wanted.length === 0 || wanted.some((word) => candidate.name.includes(word))),
           )) {
             const page = await context.newPage();
+            if (shot.textScale !== undefined) {
+              await drawTextLarger(page, shot.textScale);
+            }
             const errors: string[] = [];
             page.on('pageerror', (error) => errors.push(error.message));
             await page.goto(`${server.url}#scene=${shot.scene}`);
-            await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+            await page.getByTestId(shot.startsAt ?? 'home-page').waitFor({ timeout: 30_000 });
             await shot.act?.(page, text);
             await page.waitForTimeout(settleMs);
             const file = join(

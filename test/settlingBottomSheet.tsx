@@ -5,6 +5,7 @@ const library = require('@gorhom/bottom-sheet/mock');
 
 interface SheetProps {
   index?: number;
+  animatedIndex?: { set(index: number): void };
   onAnimate?: (fromIndex: number, toIndex: number) => void;
   onChange?: (index: number) => void;
   children?: ReactNode;
@@ -12,8 +13,8 @@ interface SheetProps {
 
 /**
  * The bottom sheet's test stand-in, with one addition: `expand` and `close` settle at once,
- * reporting the move through `onAnimate` and the new position through `onChange`, as the sheet
- * does when its animation starts and ends.
+ * reporting the move through `onAnimate`, the new position through `onChange` and the drawn
+ * position through `animatedIndex`, as the sheet does when its animation starts and ends.
  */
 class SettlingBottomSheet extends Component<SheetProps> {
   private index = this.props.index ?? 0;
@@ -38,6 +39,7 @@ class SettlingBottomSheet extends Component<SheetProps> {
     if (index !== this.index) {
       this.props.onAnimate?.(this.index, index);
       this.index = index;
+      this.props.animatedIndex?.set(index);
       this.props.onChange?.(index);
     }
   }

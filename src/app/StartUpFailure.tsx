@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { brandColors } from '../constants/brandColors';
 import type { DatabaseFault } from '../helpers/databaseFault';
 import type { TranslationKey } from '../localizations/translationKeys';
 import { useText } from '../screens/common/useText';
+import { useStartUpColors } from './useStartUpColors';
 
 /**
  * What failed: a start-up step, the stored data with the kind of fault it met, or damaged data
@@ -36,12 +37,19 @@ export interface StartUpFailureProps {
 /** Shown instead of a blank screen when start-up fails: what failed, and what may help. */
 export function StartUpFailure({ failure, onRetry, onStartEmpty }: StartUpFailureProps): ReactNode {
   const text = useText();
+  const colors = useStartUpColors();
   const damaged = failure === 'damaged' || failure === 'damaged and not set aside';
+  const messageStyle = [styles.message, { color: colors.primaryText }];
   return (
-    <View style={styles.centre}>
-      <Text style={styles.message}>{text(failureTexts[failure])}</Text>
+    // Scrolls when larger text makes it taller than the screen.
+    <ScrollView
+      testID="start-up-failure"
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={styles.centre}
+    >
+      <Text style={messageStyle}>{text(failureTexts[failure])}</Text>
       {failure === 'damaged and not set aside' ? (
-        <Text style={styles.message}>{text('START_UP_SET_ASIDE_ERROR')}</Text>
+        <Text style={messageStyle}>{text('START_UP_SET_ASIDE_ERROR')}</Text>
       ) : null}
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
         <Text style={styles.buttonText}>{text('RETRY')}</Text>
@@ -57,17 +65,19 @@ export function StartUpFailure({ failure, onRetry, onStartEmpty }: StartUpFailur
               {text('START_UP_EMPTY_LIST')}
             </Text>
           </Pressable>
-          <Text style={styles.hint}>{text('START_UP_EMPTY_LIST_HINT')}</Text>
+          <Text style={[styles.hint, { color: colors.secondaryText }]}>
+            {text('START_UP_EMPTY_LIST_HINT')}
+          </Text>
         </>
       ) : null}
-    </View>
+    </ScrollView>
   );
 }
 
 const accent = brandColors.blue;
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   message: { fontSize: 16, textAlign: 'center', marginBottom: 24 },
   button: {
     backgroundColor: accent,

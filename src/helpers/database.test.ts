@@ -18,7 +18,13 @@ import { makeReadOnly, makeWritable, readOnlyFilesPossible } from '../../test/re
 import { DeviceService } from '../services/DeviceService';
 import { UserService } from '../services/UserService';
 import { PrivacyPolicyStatus } from '../types/PrivacyPolicyStatus';
-import { closeDatabase, database, getDbPath, migrateDatabase } from './database';
+import {
+  closeDatabase,
+  database,
+  databaseOpenTimeLimitMs,
+  getDbPath,
+  migrateDatabase,
+} from './database';
 import { DatabaseUnavailableError } from './DatabaseUnavailableError';
 
 afterEach(removeNodePlatforms);
@@ -99,6 +105,33 @@ describe('database', () => {
       expect(rowsOf(path, 'userData')).toMatchObject([{ wakeUpCalls: 4 }]);
     },
   );
+
+  it('gives up on an open that never finishes, and opens the file afresh on the next call', async () => {
+    const binding = installNodePlatform();
+    const open = binding.sqlite.open.bind(binding.sqlite);
+    // What a browser does whose database worker never loads.
+    binding.sqlite.open = () => new Promise(() => undefined);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const hanging = expect(database()).rejects.toThrow(DatabaseUnavailableError);
+      // The open starts once its folder exists, which takes the file system a moment.
+      while (jest.getTimerCount() === 0) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      await jest.advanceTimersByTimeAsync(databaseOpenTimeLimitMs - 1);
+      let settled = false;
+      void hanging.finally(() => (settled = true));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await hanging;
+    } finally {
+      jest.useRealTimers();
+    }
+
+    binding.sqlite.open = open;
+    expect(await DeviceService.instance.devices()).toEqual([]);
+  });
 
   it('drops the connection after a failed write, so that the next call opens the file afresh', async () => {
     installNodePlatform();

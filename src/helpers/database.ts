@@ -2,9 +2,15 @@ import { platform, type SqliteDatabase, type SqlStatements } from '../platform';
 import { companionSuffixes } from './asidePath';
 import { asDatabaseFailure } from './DatabaseUnavailableError';
 import { joinPath } from './joinPath';
+import { withinTime } from './withinTime';
 import { WriteGuardedDatabase } from './WriteGuardedDatabase';
 
 export const databaseVersion = 8;
+/**
+ * An open that has not finished by then fails, so that start-up shows its error view instead of
+ * a spinner for ever: a browser whose database worker cannot load never finishes it.
+ */
+export const databaseOpenTimeLimitMs = 10_000;
 
 const databaseFolderName = '.database';
 const databaseFileName = 'database.db';
@@ -79,7 +85,11 @@ async function openAtCurrentVersion(
   const { files, sqlite } = platform();
   try {
     await files.makeFolder(folderOf(path));
-    const db = await sqlite.open(path);
+    const db = await withinTime(
+      sqlite.open(path),
+      databaseOpenTimeLimitMs,
+      () => new Error(`The database did not open within ${databaseOpenTimeLimitMs / 1000} s`),
+    );
     await bringToCurrentVersion(db);
     return new WriteGuardedDatabase(db, onFailedWrite);
   } catch (error) {

@@ -266,6 +266,15 @@ export interface Keyboard {
   subscribe(listener: (event: KeyboardEvent) => void): () => void;
 }
 
+/** The system's back action: Android's back button or gesture, Escape in the browser. */
+export interface BackButton {
+  /**
+   * Hears each press. `handler` answers true when the app acted on it, and false to leave it to
+   * the system, which on Android then leaves the app. Returns the unsubscribe.
+   */
+  subscribe(handler: () => boolean): () => void;
+}
+
 /** The phone's preferred language and region, as its settings give them. */
 export interface PreferredLocale {
   /** The language subtag, such as "de" or "zh". */
@@ -343,6 +352,7 @@ export interface Platform {
   readonly splashScreen: SplashScreen;
   readonly orientation: Orientation;
   readonly keyboard: Keyboard;
+  readonly backButton: BackButton;
   readonly locale: LocaleSettings;
   readonly appearance: Appearance;
   readonly lifecycle: AppLifecycle;

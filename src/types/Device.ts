@@ -1,6 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 
 import { matchesDomainRegex } from '../constants/domainRegex';
+import { withinTime } from '../helpers/withinTime';
 import { localized } from '../localizations/localized';
 import { platform } from '../platform';
 import { lookupTimedOut } from '../platform/shared/lookupTimedOut';
@@ -255,17 +256,4 @@ export class Device {
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/** `work`'s outcome, or the failure `late` once `ms` have passed without one. */
-async function withinTime<T>(work: Promise<T>, ms: number, late: () => Error): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(late()), ms);
-  });
-  try {
-    return await Promise.race([work, expired]);
-  } finally {
-    clearTimeout(timer);
-  }
 }

@@ -2,6 +2,7 @@ import { Platform as RNPlatform } from 'react-native';
 
 import type { OperatingSystem, Platform } from '../types';
 import { nativeAppearance } from './NativeAppearance';
+import { nativeBackButton } from './NativeBackButton';
 import { nativeChannels } from './NativeChannels';
 import { nativeDeviceInfo } from './NativeDeviceInfo';
 import { nativeDns } from './NativeDns';
@@ -52,6 +53,7 @@ export function createNativePlatform(): Platform {
     splashScreen: nativeSplashScreen,
     orientation: nativeOrientation,
     keyboard: nativeKeyboard,
+    backButton: nativeBackButton,
     locale: nativeLocale,
     appearance: nativeAppearance,
     lifecycle: nativeLifecycle,

@@ -27,6 +27,7 @@ import {
   ScriptedKeyboard,
 } from './recorders';
 import { RecordingQuickActions } from './RecordingQuickActions';
+import { ScriptedBackButton } from './ScriptedBackButton';
 import { ScriptedLifecycle } from './ScriptedLifecycle';
 import { ScriptedLinks } from './ScriptedLinks';
 import { SettableAppearance } from './SettableAppearance';
@@ -64,6 +65,7 @@ export interface NodePlatform extends Platform {
   readonly splashScreen: RecordingSplashScreen;
   readonly orientation: RecordingOrientation;
   readonly keyboard: ScriptedKeyboard;
+  readonly backButton: ScriptedBackButton;
   readonly locale: SettableLocale;
   readonly appearance: SettableAppearance;
   readonly lifecycle: ScriptedLifecycle;
@@ -102,6 +104,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     splashScreen: new RecordingSplashScreen(),
     orientation: new RecordingOrientation(),
     keyboard: new ScriptedKeyboard(),
+    backButton: new ScriptedBackButton(),
     locale: new SettableLocale(),
     appearance: new SettableAppearance(),
     lifecycle: new ScriptedLifecycle(),

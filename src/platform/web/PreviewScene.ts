@@ -24,4 +24,6 @@ export interface PreviewScene {
   companions?: Readonly<Record<string, Readonly<Record<string, string>>>>;
   /** The phone keeps the app off the local network: every ping, wake-up and scan is refused. */
   localNetworkDenied?: boolean;
+  /** The database's worker never loads, as in a browser that refuses it: no open ever ends. */
+  databaseNeverOpens?: boolean;
 }

@@ -56,6 +56,9 @@ export class WebSqlite implements Sqlite {
 
   private async openFresh(path: string): Promise<NativeSqliteDatabase> {
     const name = fileName(path);
+    if (this.scene?.scene.databaseNeverOpens === true) {
+      return new Promise(() => undefined);
+    }
     if (this.scene !== null) {
       await SQLite.deleteDatabaseAsync(name).catch(() => undefined);
     }

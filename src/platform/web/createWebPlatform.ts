@@ -8,6 +8,7 @@ import { LocalNetworkDeniedError } from '../shared/LocalNetworkDeniedError';
 import { notAvailable } from '../shared/notAvailable';
 import { PingFailure } from '../shared/PingFailure';
 import type { Channels, Platform } from '../types';
+import { escapeAsBack } from './escapeAsBack';
 import { PreviewBooting } from './PreviewBooting';
 import type { PreviewScene } from './PreviewScene';
 import { sceneNamed } from './previewScenes';
@@ -104,6 +105,7 @@ export function createWebPlatform(fragment: string): Platform {
     splashScreen: { keepShown: quiet, hide: () => undefined },
     orientation: { lockPortraitUp: quiet },
     keyboard: previewKeyboard(scene?.scene.keyboardHeight),
+    backButton: escapeAsBack,
     locale: nativeLocale,
     appearance: nativeAppearance,
     lifecycle: nativeLifecycle,

@@ -26,6 +26,15 @@ const workshopLaptop: PreviewDevice = {
   pingAddress: '192.168.1.41',
 };
 
+/** Enough computers that the device list scrolls on any phone. */
+const fortyComputers: PreviewDevice[] = Array.from({ length: 40 }, (_, index) => ({
+  name: `Lab computer ${index + 1}`,
+  ipAddress: '192.168.2.255',
+  macAddress: `3C:52:82:4A:20:${(index + 16).toString(16).toUpperCase()}`,
+  port: 9,
+  pingAddress: `192.168.2.${index + 10}`,
+}));
+
 /**
  * The scenes of the browser preview. A page opened with `#scene=<name>` starts from that
  * scene's stored state, in a database of its own that is written afresh on every load; a page
@@ -50,6 +59,11 @@ export const previewScenes: Readonly<Record<string, PreviewScene>> = {
     devices: [officePc, mediaServer, workshopLaptop],
     awake: { '192.168.1.20': 23, '192.168.1.30': 4 },
   },
+  'many-devices': {
+    onboardingComplete: true,
+    privacyPolicyStatus: PrivacyPolicyStatus.ACCEPTED,
+    devices: fortyComputers,
+  },
   // The selected computer is off; woken, it comes up three seconds later.
   booting: {
     onboardingComplete: true,
@@ -65,6 +79,13 @@ export const previewScenes: Readonly<Record<string, PreviewScene>> = {
     devices: [officePc, mediaServer],
     wifiAddress: '192.168.1.37',
     localNetworkDenied: true,
+  },
+  // Start-up waits for the database until it gives up and shows its error view.
+  'database-never-opens': {
+    onboardingComplete: true,
+    privacyPolicyStatus: PrivacyPolicyStatus.ACCEPTED,
+    devices: [],
+    databaseNeverOpens: true,
   },
   'device-statuses': {
     onboardingComplete: true,

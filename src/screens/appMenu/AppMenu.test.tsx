@@ -131,9 +131,10 @@ describe('AppMenu', () => {
   it.each([
     ['a tap outside', () => tap(screen.getByTestId('overwrite-dialog-outside'))],
     [
-      'the back action',
+      "the dialog's own back action",
       () => act(async () => fireEvent(screen.getByTestId('overwrite-dialog'), 'requestClose')),
     ],
+    ["the phone's back button", () => act(async () => void binding.backButton.press())],
   ])(
     'stores nothing and shows nothing when the question is dismissed by %s',
     async (_, dismiss) => {

@@ -7,6 +7,8 @@ import { logEvent, setCurrentScreen } from '../../helpers/analytics';
 import { platform } from '../../platform';
 import type { AnyMenuState } from '../../state/MenuCubit/MenuState';
 import { useAppHolder } from '../../state/useAppHolder';
+import { useCubitValue } from '../../state/useCubit';
+import { useBackLayer } from '../common/BackLayers';
 import { changeFailureText } from '../common/changeFailureText';
 import { FadingScrollView } from '../common/FadingScrollView';
 import { FeedbackPressable } from '../common/FeedbackPressable';
@@ -59,6 +61,10 @@ export function AppMenu(): ReactNode {
   });
 
   useEffect(() => menuCubit.subscribe(onState), [menuCubit]);
+  useBackLayer('menu', useCubitValue(menuCubit, isOpen), () => {
+    menuCubit.setIsOpen(false);
+    return true;
+  });
 
   const menuText = { color: colors.menuText };
   const entries: { text: string; onPress: () => void }[] = [
@@ -123,6 +129,8 @@ function resultBar(
   }
 }
 
+const isOpen = (state: AnyMenuState): boolean => state.isOpen;
+
 /** The event goes out even when nothing can open the address. */
 function launchWebsite(url: string): void {
   logEvent('menu_launch_website', { url });
@@ -137,7 +145,13 @@ function writeReview(): void {
 const styles = StyleSheet.create({
   heading: { alignItems: 'center' },
   icon: { width: 60, height: 60 },
-  title: { fontSize: 16, marginTop: 10, marginBottom: 40 },
+  title: {
+    fontSize: 16,
+    marginTop: 10,
+    marginBottom: 40,
+    paddingHorizontal: 24,
+    textAlign: 'center',
+  },
   entry: { paddingVertical: 20, paddingHorizontal: 24, alignItems: 'center' },
   entryText: { fontSize: 16, textAlign: 'center' },
   version: { fontSize: 9, marginVertical: 10, textAlign: 'center' },

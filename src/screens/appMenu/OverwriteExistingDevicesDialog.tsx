@@ -1,12 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import type { OverwriteExistingDevicesDialog } from '../../state/MenuCubit/OverwriteExistingDevicesDialog';
 import { OverwriteExistingOptions } from '../../types/OverwriteExistingOptions';
-import { FeedbackPressable } from '../common/FeedbackPressable';
-import { dialogStyles, ModalDialog } from '../common/ModalDialog';
+import { ListDialog } from '../common/ListDialog';
 import { useText } from '../common/useText';
-import { useColors } from '../theme/useColors';
 
 type Answer = (option: OverwriteExistingOptions | null) => void;
 
@@ -47,36 +44,16 @@ export function useOverwriteExistingDevicesDialog(): {
 
 function OverwriteQuestion({ answer }: { answer: Answer | null }): ReactNode {
   const translate = useText();
-  const colors = useColors();
-  const textColor = { color: colors.primaryText };
   return (
-    <ModalDialog
+    <ListDialog
       testID="overwrite-dialog"
       visible={answer !== null}
+      title={translate('OVERWRITE_EXISTING_DEVICES_MODAL_TITLE')}
+      options={[OverwriteExistingOptions.YES, OverwriteExistingOptions.NO].map((option) => ({
+        label: translate(option === OverwriteExistingOptions.YES ? 'YES' : 'NO'),
+        onPress: () => answer?.(option),
+      }))}
       onDismiss={() => answer?.(null)}
-    >
-      <Text accessibilityRole="header" style={[dialogStyles.title, textColor]}>
-        {translate('OVERWRITE_EXISTING_DEVICES_MODAL_TITLE')}
-      </Text>
-      <View>
-        {[OverwriteExistingOptions.YES, OverwriteExistingOptions.NO].map((option) => (
-          <FeedbackPressable
-            key={option}
-            accessibilityRole="button"
-            onPress={() => answer?.(option)}
-            style={styles.option}
-          >
-            <Text style={[styles.optionText, textColor]}>
-              {translate(option === OverwriteExistingOptions.YES ? 'YES' : 'NO')}
-            </Text>
-          </FeedbackPressable>
-        ))}
-      </View>
-    </ModalDialog>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  option: { paddingHorizontal: 24, paddingVertical: 12 },
-  optionText: { fontSize: 16 },
-});

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
+  type PressableAndroidRippleConfig,
   type PressableProps,
   type StyleProp,
   type ViewStyle,
@@ -17,8 +18,7 @@ const rippleAlpha = 0x1f;
 /** The ripple on a strong colour fill, under white text. */
 export const onColourRipple = '#FFFFFF40';
 
-export interface FeedbackPressableProps extends Omit<PressableProps, 'style' | 'android_ripple'> {
-  style?: StyleProp<ViewStyle>;
+export interface PressLook {
   /** The ripple's colour on Android; by default the theme's text colour, faint. */
   ripple?: string;
   /** The ripple spreads beyond the bounds, as on a round icon button. */
@@ -26,10 +26,36 @@ export interface FeedbackPressableProps extends Omit<PressableProps, 'style' | '
   rippleRadius?: number;
 }
 
+type PressedStyle = StyleProp<ViewStyle> | ((state: { pressed: boolean }) => StyleProp<ViewStyle>);
+
 /**
- * Every tap target of the app: it ripples on Android and dims while pressed on the other
- * platforms, which draw no ripple.
+ * How a tap target answers a touch, as props for React Native's Pressable or gesture-handler's:
+ * a ripple on Android, and on the other platforms, which draw no ripple, dimmed while pressed.
  */
+export function usePressLook(
+  style: StyleProp<ViewStyle>,
+  { ripple, borderless, rippleRadius }: PressLook = {},
+): { android_ripple?: PressableAndroidRippleConfig; style: PressedStyle } {
+  const { theme } = useAppTheme();
+  if (platform().os === 'android') {
+    return {
+      android_ripple: {
+        color: ripple ?? argbToColorString(withAlpha(theme.primaryText, rippleAlpha)),
+        borderless,
+        radius: rippleRadius,
+      },
+      style,
+    };
+  }
+  return { style: ({ pressed }) => [style, pressed && styles.pressed] };
+}
+
+export interface FeedbackPressableProps
+  extends Omit<PressableProps, 'style' | 'android_ripple'>, PressLook {
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Every tap target of the app, answering a touch as `usePressLook` says. */
 export function FeedbackPressable({
   style,
   ripple,
@@ -37,21 +63,7 @@ export function FeedbackPressable({
   rippleRadius,
   ...props
 }: FeedbackPressableProps): ReactNode {
-  const { theme } = useAppTheme();
-  if (platform().os === 'android') {
-    return (
-      <Pressable
-        {...props}
-        android_ripple={{
-          color: ripple ?? argbToColorString(withAlpha(theme.primaryText, rippleAlpha)),
-          borderless,
-          radius: rippleRadius,
-        }}
-        style={style}
-      />
-    );
-  }
-  return <Pressable {...props} style={({ pressed }) => [style, pressed && styles.pressed]} />;
+  return <Pressable {...props} {...usePressLook(style, { ripple, borderless, rippleRadius })} />;
 }
 
 const styles = StyleSheet.create({

@@ -2,12 +2,14 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet } from 'react-native';
 
 import { useColors } from '../theme/useColors';
+import { useBackLayer } from './BackLayers';
 
 const scrim = 'rgba(0, 0, 0, 0.5)';
 
 /**
- * A card over a dimmed page that a tap outside or the back action dismisses. Its test id is
- * `testID`, the dimmed outside's `testID-outside`.
+ * A card over a dimmed page, shown while `visible`, that a tap outside, the dialog's own back
+ * action and the app's back button dismiss. Its test id is `testID`, the dimmed outside's
+ * `testID-outside`.
  */
 export function ModalDialog({
   testID,
@@ -15,12 +17,16 @@ export function ModalDialog({
   onDismiss,
   children,
 }: {
-  testID: string;
+  testID?: string;
   visible: boolean;
   onDismiss: () => void;
   children: ReactNode;
 }): ReactNode {
   const colors = useColors();
+  useBackLayer('dialog', visible, () => {
+    onDismiss();
+    return true;
+  });
   return (
     <Modal
       testID={testID}
@@ -30,7 +36,7 @@ export function ModalDialog({
       onRequestClose={onDismiss}
     >
       <Pressable
-        testID={`${testID}-outside`}
+        testID={testID === undefined ? undefined : `${testID}-outside`}
         accessible={false}
         style={styles.scrim}
         onPress={onDismiss}

@@ -288,10 +288,17 @@ describe('DeviceManagement', () => {
     });
 
     await act(async () => {
+      // The finger goes down at the row's right end; the drag's translation starts only once it
+      // is recognised, the finger's own position from where it went down.
+      const downAt = 395;
       fireGestureHandler(getByGestureTestId(`dismiss-${String(officeId)}`), [
-        { state: State.BEGAN, translationX: 0 },
-        { state: State.ACTIVE, translationX: translationX / 2 },
-        { state: State.END, translationX },
+        { state: State.BEGAN, translationX: 0, absoluteX: downAt },
+        {
+          state: State.ACTIVE,
+          translationX: translationX / 2,
+          absoluteX: downAt + translationX / 2,
+        },
+        { state: State.END, translationX: translationX * 0.9, absoluteX: downAt + translationX },
       ]);
     });
     await animationsEnd();

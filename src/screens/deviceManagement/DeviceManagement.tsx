@@ -5,9 +5,13 @@ import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { animationDurationMs } from '../../constants/animationDurationMs';
 import { contentMaxWidth } from '../../constants/contentMaxWidth';
 import { setCurrentScreen } from '../../helpers/analytics';
-import type { AnyDeviceManagementState } from '../../state/DeviceManagementCubit/DeviceManagementState';
+import {
+  SelectDeviceState,
+  type AnyDeviceManagementState,
+} from '../../state/DeviceManagementCubit/DeviceManagementState';
 import { useAppHolder } from '../../state/useAppHolder';
 import { useCubit } from '../../state/useCubit';
+import { useBackLayer } from '../common/BackLayers';
 import { AddDevice } from '../deviceForm/AddDevice';
 import { EditDevice } from '../deviceForm/EditDevice';
 import { DeviceScan } from '../deviceScan/DeviceScan';
@@ -32,6 +36,12 @@ export function DeviceManagement(): ReactNode {
     },
     [cubit],
   );
+
+  // A form or the scan goes back to the list.
+  useBackLayer('panelView', state.kind !== 'selectDevice', () => {
+    showPanelView(new SelectDeviceState());
+    return true;
+  });
 
   const kind = viewKindOf(state);
   return (

@@ -1,5 +1,11 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type KeyDownEvent,
+} from 'react-native';
 // Unlike React Native's own, this one gives way when the row's swipe takes over the touch.
 import { Pressable } from 'react-native-gesture-handler';
 
@@ -8,8 +14,11 @@ import { EditDeviceState } from '../../state/DeviceManagementCubit/DeviceManagem
 import { useAppHolder } from '../../state/useAppHolder';
 import type { Device } from '../../types/Device';
 import { DeviceAwakeStatusEnum } from '../../types/DeviceAwakeStatusEnum';
+import { fillIn } from '../../localizations/fillIn';
+import { usePressLook } from '../common/FeedbackPressable';
 import { heavyImpact } from '../common/heavyImpact';
 import { Icon } from '../common/icons/Icon';
+import { ListDialog } from '../common/ListDialog';
 import { selectionClick } from '../common/selectionClick';
 import { useText } from '../common/useText';
 import { awakeStatusText } from '../selectedDevice/DeviceAwakeStatusWidget';
@@ -29,7 +38,7 @@ const notSwiping = (): boolean => false;
 const dotSize = 10;
 const padding = 15;
 
-/** Something a screen reader offers to do with a row besides selecting and waking it. */
+/** Something the row offers besides selecting and waking its device: a command, or delete. */
 export interface RowAction {
   name: string;
   label: string;
@@ -45,8 +54,16 @@ export interface DeviceOptionProps {
   onSelect: (device: Device) => void;
   /** While this answers true (the row is being swiped), taps and long presses do nothing. */
   isSwiping?: () => boolean;
-  /** What a screen reader offers on the row in place of gestures it cannot make, such as swipes. */
+  /**
+   * What the row offers in place of gestures that a screen reader or a keyboard cannot make,
+   * such as swipes: a screen reader among the row's actions, a keyboard in the row's menu.
+   */
   actions?: readonly RowAction[];
+}
+
+/** The keys that open a focused element's menu: the menu key, and Shift+F10 where there is none. */
+function opensMenu({ nativeEvent }: KeyDownEvent): boolean {
+  return nativeEvent.key === 'ContextMenu' || (nativeEvent.key === 'F10' && nativeEvent.shiftKey);
 }
 
 /**
@@ -65,6 +82,8 @@ export function DeviceOption({
   const text = useText();
   const wakeUpCubit = useAppHolder('WakeUpCubit');
   const status = useAwakeStatus(showAwakeStatus ? device : null).status;
+  const [menuShown, setMenuShown] = useState(false);
+  const optionLook = usePressLook(styles.option);
 
   const select = (): void => {
     if (isSwiping()) {
@@ -82,18 +101,28 @@ export function DeviceOption({
     logEvent('quick_wake_device');
     void wakeUpCubit.wakeUpDevice(device);
   };
+  // Waking comes first, then the commands and delete: the same list for a screen reader and for
+  // the row's menu.
+  const offered: readonly RowAction[] = [
+    { name: 'longpress', label: text('QUICK_WAKE_DEVICE'), run: wake },
+    ...actions,
+  ];
   const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent): void => {
     if (nativeEvent.actionName === 'activate') {
       select();
-    } else if (nativeEvent.actionName === 'longpress') {
-      wake();
     } else {
-      actions.find((action) => action.name === nativeEvent.actionName)?.run();
+      offered.find((action) => action.name === nativeEvent.actionName)?.run();
+    }
+  };
+  const onKeyDown = (event: KeyDownEvent): void => {
+    if (actions.length > 0 && opensMenu(event)) {
+      event.preventDefault();
+      setMenuShown(true);
     }
   };
 
   return (
-    <View style={[styles.row, { backgroundColor: colors.cardBackground }]}>
+    <View onKeyDown={onKeyDown} style={[styles.row, { backgroundColor: colors.cardBackground }]}>
       <Pressable
         accessibilityRole="button"
         // The dot's colour, in words.
@@ -102,13 +131,12 @@ export function DeviceOption({
         }
         accessibilityActions={[
           { name: 'activate' },
-          { name: 'longpress', label: text('QUICK_WAKE_DEVICE') },
-          ...actions.map(({ name, label }) => ({ name, label })),
+          ...offered.map(({ name, label }) => ({ name, label })),
         ]}
         onAccessibilityAction={onAccessibilityAction}
         onPress={select}
         onLongPress={wake}
-        style={styles.option}
+        {...optionLook}
       >
         <View aria-hidden>
           <Icon name="computer" size={iconSize} color={colors.primaryText} />
@@ -129,6 +157,18 @@ export function DeviceOption({
       </Pressable>
       {/* Beside the row's button, not in it, so that a screen reader reaches it on its own. */}
       {editable && <EditIcon device={device} color={colors.primaryText} />}
+      <ListDialog
+        visible={menuShown}
+        title={device.name}
+        options={offered.map((action) => ({
+          label: action.label,
+          onPress: () => {
+            setMenuShown(false);
+            action.run();
+          },
+        }))}
+        onDismiss={() => setMenuShown(false)}
+      />
     </View>
   );
 }
@@ -138,10 +178,11 @@ const noActions: readonly RowAction[] = [];
 function EditIcon({ device, color }: { device: Device; color: string }): ReactNode {
   const text = useText();
   const showPanelView = useShowPanelView();
+  const look = usePressLook(styles.edit, { borderless: true });
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={text('EDIT_DEVICE')}
+      accessibilityLabel={fillIn(text('EDIT_NAMED_DEVICE'), 'name', device.name)}
       testID="edit-device"
       hitSlop={8}
       onPress={() => {
@@ -149,7 +190,7 @@ function EditIcon({ device, color }: { device: Device; color: string }): ReactNo
         selectionClick();
         showPanelView(new EditDeviceState(device));
       }}
-      style={styles.edit}
+      {...look}
     >
       <Icon name="edit" size={iconSize} color={color} />
     </Pressable>

@@ -135,8 +135,15 @@ function TextButton({ text, onPress }: { text: string; onPress: () => void }): R
 
 const styles = StyleSheet.create({
   view: { flex: 1, alignSelf: 'stretch' },
-  buttons: { flexDirection: 'row' },
-  button: { flex: 1, padding: 15, alignItems: 'center', justifyContent: 'center' },
+  // Side by side while both fit whole, else one under the other: larger text wraps them.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap' },
+  button: {
+    flexGrow: 1,
+    flexBasis: 'auto',
+    padding: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { color: brandColors.blue, fontSize: 18, textAlign: 'center' },
   list: { flex: 1 },
 });

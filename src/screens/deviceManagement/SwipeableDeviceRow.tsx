@@ -24,13 +24,12 @@ import type { IconName } from '../common/icons/glyphs';
 import { useSendCompanionCommand } from '../common/useSendCompanionCommand';
 import { useText } from '../common/useText';
 import { DeviceOption, type RowAction } from './DeviceOption';
+import { releaseDeletes } from './rowRelease';
 
 const deleteBackground = '#F44336';
 const actionForeground = '#FFFFFF';
 /** The commands on the left and delete on the right share the row's width equally. */
 const actionShare = 1 / (everyDeviceCommand.length + 1);
-/** Dragged left beyond this share of its width and let go, a row is deleted. */
-const dismissShare = 0.75;
 
 export interface SwipeableDeviceRowProps {
   device: Device;
@@ -66,6 +65,8 @@ export function SwipeableDeviceRow({
   const restShare = useSharedValue(0);
   /** Where the row rested when the current drag began. */
   const dragStartShare = useSharedValue(0);
+  /** Where the finger went down, on the screen. */
+  const fingerDownX = useSharedValue(0);
   const dismissal = useSharedValue(0);
   /** From the start of a drag until the row is closed again: the touch is a swipe, not a tap. */
   const swiping = useRef(false);
@@ -100,14 +101,22 @@ export function SwipeableDeviceRow({
     testID: `dismiss-${String(device.id)}`,
     activeOffsetX: [-10, 10],
     failOffsetY: [-10, 10],
+    onBegin: (event) => {
+      fingerDownX.set(event.absoluteX);
+    },
     onActivate: () => {
       dragStartShare.set(restShare.get());
     },
     onDeactivate: (event) => {
       // The row itself must pass the mark: a drag that only closes the commands travels as
       // far to the left but leaves the row short of it.
-      const width = rowWidth.get();
-      if (dragStartShare.get() * width + event.translationX < -dismissShare * width) {
+      const release = {
+        restShare: dragStartShare.get(),
+        travel: event.absoluteX - fingerDownX.get(),
+        velocityX: event.velocityX,
+        width: rowWidth.get(),
+      };
+      if (releaseDeletes(release)) {
         scheduleOnRN(dismiss);
       }
     },
@@ -147,7 +156,8 @@ export function SwipeableDeviceRow({
   };
 
   return (
-    <GestureDetector gesture={dismissDrag}>
+    // In the browser, vertical drags that start on a row scroll the list.
+    <GestureDetector gesture={dismissDrag} touchAction="pan-y">
       <Animated.View
         testID={`device-row-${String(device.id)}`}
         onLayout={onLayout}
@@ -245,7 +255,8 @@ function SwipeAction({
   return (
     <Animated.View aria-hidden style={[styles.action, { backgroundColor: background }, shown]}>
       <FeedbackPressable
-        focusable={false}
+        // The row's own menu and its screen reader actions offer the same: no Tab stop here.
+        tabIndex={-1}
         ripple={onColourRipple}
         onPress={onPress}
         style={styles.actionButton}

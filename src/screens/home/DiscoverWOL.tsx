@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { brandColors } from '../../constants/brandColors';
 import { webPages } from '../../constants/webPages';
@@ -21,8 +21,11 @@ function openGuide(): void {
   void openUrl(webPages.guide, 'open guide');
 }
 
-/** The strip along the bottom edge that links to the Wake-on-LAN guide. */
-export function DiscoverWOL(): ReactNode {
+/**
+ * The strip along the bottom edge that links to the Wake-on-LAN guide. It grows upwards with
+ * larger text; `onHeight` hears how high it is.
+ */
+export function DiscoverWOL({ onHeight }: { onHeight: (height: number) => void }): ReactNode {
   const text = useText();
   const { theme } = useAppTheme();
   const colors = useColors();
@@ -34,6 +37,7 @@ export function DiscoverWOL(): ReactNode {
       testID="discover-wol"
       accessibilityRole="link"
       onPress={openGuide}
+      onLayout={(event: LayoutChangeEvent) => onHeight(event.nativeEvent.layout.height)}
       style={[styles.footer, { width, backgroundColor: colors.footerBackground }]}
     >
       <View
@@ -56,7 +60,7 @@ export function DiscoverWOL(): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  footer: { position: 'absolute', left: 0, bottom: 0, height: footerHeight },
+  footer: { position: 'absolute', left: 0, bottom: 0, minHeight: footerHeight },
   line: { height: 1 },
   texts: { flex: 1, paddingTop: 20, alignItems: 'center', justifyContent: 'space-between' },
   text: { fontSize: 12, textAlign: 'center' },

@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppHolder } from '../../state/useAppHolder';
 import { useCubitValue } from '../../state/useCubit';
 import { AppMenu } from '../appMenu/AppMenu';
+import { BackLayers } from '../common/BackLayers';
 import { DeviceManagement } from '../deviceManagement/DeviceManagement';
 import { PanelHeader } from '../deviceManagement/PanelHeader';
 import { OnboardingMenu } from '../onboarding/OnboardingMenu';
@@ -45,24 +46,27 @@ function UnderPanels({
 /** The one page of the app; its layers from the bottom up. */
 export function HomePage(): ReactNode {
   const colors = useColors();
+  const [footerHeight, setFooterHeight] = useState(0);
   return (
     <View testID="home-page" style={[styles.page, { backgroundColor: colors.background }]}>
-      <UnderPanels below="menu">
-        <SlideUpPanelLayer
-          footer={<DiscoverWOL />}
-          body={<HomeContent />}
-          header={<PanelHeader />}
-          panel={<DeviceManagement />}
-        />
-      </UnderPanels>
-      <UnderPanels below="consent">
-        <AppMenu />
-      </UnderPanels>
-      <UnderPanels below="walkthrough">
-        <PrivacyPolicyMenu />
-      </UnderPanels>
-      <OnboardingMenu />
-      <RelayPairingQuestion />
+      <BackLayers>
+        <UnderPanels below="menu">
+          <SlideUpPanelLayer
+            footer={<DiscoverWOL onHeight={setFooterHeight} />}
+            body={<HomeContent footerHeight={footerHeight} />}
+            header={<PanelHeader />}
+            panel={<DeviceManagement />}
+          />
+        </UnderPanels>
+        <UnderPanels below="consent">
+          <AppMenu />
+        </UnderPanels>
+        <UnderPanels below="walkthrough">
+          <PrivacyPolicyMenu />
+        </UnderPanels>
+        <OnboardingMenu />
+        <RelayPairingQuestion />
+      </BackLayers>
     </View>
   );
 }

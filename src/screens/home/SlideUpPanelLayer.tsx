@@ -19,18 +19,22 @@ import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'r
 import Animated, {
   Easing,
   interpolate,
+  useAnimatedReaction,
   useAnimatedStyle,
   useSharedValue,
   Extrapolation,
 } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { animationDurationMs } from '../../constants/animationDurationMs';
 import { contentMaxWidth } from '../../constants/contentMaxWidth';
 import { logEvent, setCurrentScreen } from '../../helpers/analytics';
+import { platform } from '../../platform';
 import { SlideUpPanelHelper } from '../../helpers/SlideUpPanelHelper';
 import { SelectDeviceState } from '../../state/DeviceManagementCubit/DeviceManagementState';
 import { useAppHolder } from '../../state/useAppHolder';
 import { useCubit } from '../../state/useCubit';
+import { useBackLayer } from '../common/BackLayers';
 import { useText } from '../common/useText';
 import { useColors } from '../theme/useColors';
 import { PageLayer } from './PageLayer';
@@ -76,12 +80,15 @@ function Backdrop(props: BottomSheetBackdropProps): ReactNode {
   );
 }
 
+/** The header's id in the page, by which the content claims it in the browser. */
+const headerId = 'device-panel-header';
+
 /** The sheet's handle: the panel's header, by which it is dragged. */
 function PanelHandle(): ReactNode {
   const { shown, header, onHeaderLayout } = useContext(PanelLayerContext);
   // Laid out while closed too, so that the content below knows its room before it opens.
   return (
-    <View aria-hidden={!shown} onLayout={onHeaderLayout}>
+    <View nativeID={headerId} aria-hidden={!shown} onLayout={onHeaderLayout}>
       {header}
     </View>
   );
@@ -102,13 +109,21 @@ function PanelBackground({ style, animatedIndex }: BottomSheetBackgroundProps): 
   );
 }
 
-/** Runs the steps that follow the panel reaching its open or its closed position. */
+/**
+ * Runs the steps that follow the panel reaching its open or its closed position. The device
+ * list comes back whenever the panel closes; the screen's events only for an opening that was
+ * reported, since a close that cuts an opening short never showed the panel at rest.
+ */
 function usePanelSettled(): (index: number) => void {
   const devices = useAppHolder('DeviceCubit');
   const management = useAppHolder('DeviceManagementCubit');
   const settled = useRef(closedIndex);
   return useCallback(
     (index: number) => {
+      if (index === closedIndex && management.state.kind !== 'selectDevice') {
+        // The next opening shows the device list, whatever form was open.
+        management.setState(new SelectDeviceState());
+      }
       if (index === settled.current) {
         return;
       }
@@ -120,8 +135,6 @@ function usePanelSettled(): (index: number) => void {
       } else if (index === closedIndex) {
         logEvent('close_device_selection');
         setCurrentScreen('Home');
-        // The next opening shows the device list, whatever form was open.
-        management.setState(new SelectDeviceState());
       }
     },
     [devices, management],
@@ -146,6 +159,10 @@ export function SlideUpPanelLayer({
   panel: ReactNode;
 }): ReactNode {
   const { width, height } = useWindowDimensions();
+  // The sheet draws its handle after its content, and the browser reads the page in that order:
+  // an empty first element of the content claims the header, so that a screen reader meets the
+  // panel's title first.
+  const readHeaderFirst = platform().os === 'web' ? { 'aria-owns': headerId } : {};
   const { controller } = useCubit(useAppHolder('SlideUpPanelCubit'));
   const sheet = useRef<BottomSheet>(null);
   const animatedIndex = useSharedValue(closedIndex);
@@ -172,6 +189,11 @@ export function SlideUpPanelLayer({
     [controller],
   );
 
+  useBackLayer('panel', shown, () => {
+    sheet.current?.close();
+    return true;
+  });
+
   const parts = useMemo<PanelLayerParts>(
     () => ({
       shown,
@@ -189,6 +211,20 @@ export function SlideUpPanelLayer({
       onSettled(index);
     },
     [onSettled],
+  );
+
+  // The sheet reports a position it comes to rest at only when it differs from the one it last
+  // reported: a close that cuts an opening short ends where the opening began and is never
+  // reported, and the covered page would stay hidden. So whether the panel is closed is read
+  // from where the sheet is drawn.
+  const onClosedPosition = useCallback(() => onChange(closedIndex), [onChange]);
+  useAnimatedReaction(
+    () => animatedIndex.get() <= closedIndex,
+    (closed, wasClosed) => {
+      if (closed && wasClosed === false) {
+        scheduleOnRN(onClosedPosition);
+      }
+    },
   );
 
   const bodyStyle = useAnimatedStyle(() => {
@@ -237,6 +273,7 @@ export function SlideUpPanelLayer({
         >
           <BottomSheetView style={{ height: openHeight - headerHeight }}>
             <View testID="device-panel" style={[styles.content, !shown && styles.hidden]}>
+              <View {...readHeaderFirst} />
               {panel}
             </View>
           </BottomSheetView>

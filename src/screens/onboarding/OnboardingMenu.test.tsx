@@ -37,7 +37,9 @@ const page = (index: number): ReturnType<typeof within> =>
 
 /** The page view comes to rest on `index`, as after a swipe or a scroll it was asked for. */
 async function settleOn(index: number): Promise<void> {
-  const { width } = StyleSheet.flatten(screen.getByTestId('onboarding-page-0').props.style);
+  const { width } = StyleSheet.flatten(
+    screen.getByTestId('onboarding-page-0', { includeHiddenElements: true }).props.style,
+  );
   fireEvent.scroll(screen.getByTestId('onboarding-pages'), {
     nativeEvent: { contentOffset: { x: index * Number(width), y: 0 } },
   });
@@ -119,12 +121,16 @@ describe('OnboardingMenu', () => {
     );
   });
 
-  it('reports a swipe back as the page it lands on and moves the active indicator', async () => {
+  it('reports a swipe back as the page it lands on and moves the active indicator, named for a screen reader', async () => {
     app = await renderHome(await startValues());
     await settleOn(2);
     await settleOn(1);
 
     expect(pageEvents()).toEqual([2, 1]);
     expect(activeIndicators()).toEqual([1]);
+    expect(screen.getByRole('button', { name: 'Page 2 of 5' })).toBeSelected();
+    // Only the page in view is read out.
+    expect(screen.queryByTestId('onboarding-page-2')).toBeNull();
+    expect(screen.getByTestId('onboarding-page-1')).toBeOnTheScreen();
   });
 });

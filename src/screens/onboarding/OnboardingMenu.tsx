@@ -17,6 +17,7 @@ import { OnboardingPageState } from '../../state/OnboardingCubit/OnboardingPageS
 import type { OnboardingState } from '../../state/OnboardingCubit/OnboardingState';
 import { useAppHolder } from '../../state/useAppHolder';
 import { useCubit } from '../../state/useCubit';
+import { useBackLayer } from '../common/BackLayers';
 import { FullScreenLayer } from '../common/FullScreenLayer';
 import { useSlidingLayer } from '../common/useSlidingLayer';
 import { useText } from '../common/useText';
@@ -41,6 +42,7 @@ export function OnboardingMenu(): ReactNode {
   const layer = useSlidingLayer('bottom', startedOpen);
   const { width: screenWidth } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const outOfView = platform().os === 'web' ? { inert: true } : {};
   const pageWidth = Math.min(screenWidth - insets.left - insets.right, maxBoxWidth);
 
   // The pages fill the height the page view gets, which is known once it is laid out.
@@ -62,6 +64,17 @@ export function OnboardingMenu(): ReactNode {
     logEvent('onboarding_next_page', { page });
     onboardingCubit.goToPage(new OnboardingPageState(page, false));
   };
+
+  // The walkthrough must be finished or skipped: back turns to the previous page, and on the
+  // first page it leaves it to the system.
+  useBackLayer('walkthrough', state.isOpen, () => {
+    const page = onboardingCubit.state.page.page;
+    if (page === 0) {
+      return false;
+    }
+    onboardingCubit.goToPage(new OnboardingPageState(page - 1, true));
+    return true;
+  });
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     const offset = event.nativeEvent.contentOffset.x;
@@ -135,6 +148,10 @@ export function OnboardingMenu(): ReactNode {
             <View
               key={index}
               testID={`onboarding-page-${index}`}
+              // Only the page in view is read out and reached with Tab: Tab on a page beside it
+              // would scroll the pages without the indicator following.
+              aria-hidden={index !== state.page.page}
+              {...(index !== state.page.page ? outOfView : {})}
               style={[styles.page, { width: pageWidth, height: pageHeight }]}
             >
               {step}
@@ -146,6 +163,7 @@ export function OnboardingMenu(): ReactNode {
             <PageIndicator
               key={index}
               index={index}
+              count={steps.length}
               active={index === state.page.page}
               onPress={() => goToPage(index)}
             />

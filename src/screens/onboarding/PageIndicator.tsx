@@ -4,6 +4,8 @@ import { Pressable, StyleSheet } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { brandColors } from '../../constants/brandColors';
+import { fillIn } from '../../localizations/fillIn';
+import { useText } from '../common/useText';
 
 const inactiveColor = '#D3D2D4';
 const changeMs = 150;
@@ -11,18 +13,28 @@ const changeMs = 150;
 /** One bar of the page indicator row; the active bar is wider and filled with the gradient. */
 export function PageIndicator({
   index,
+  count,
   active,
   onPress,
 }: {
   index: number;
+  /** How many pages there are. */
+  count: number;
   active: boolean;
   onPress: () => void;
 }): ReactNode {
+  const text = useText();
+  const label = fillIn(
+    fillIn(text('ONBOARDING_PAGE'), 'page', String(index + 1)),
+    'count',
+    String(count),
+  );
   return (
     <Pressable
       testID={`onboarding-indicator-${index}`}
       accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      accessibilityLabel={label}
+      aria-selected={active}
       onPress={onPress}
       hitSlop={8}
       style={styles.touch}

@@ -10,6 +10,7 @@ import type { PrivacyPolicyState } from '../../state/PrivacyPolicyCubit/PrivacyP
 import { useAppHolder } from '../../state/useAppHolder';
 import { useCubit } from '../../state/useCubit';
 import { PrivacyPolicyStatus } from '../../types/PrivacyPolicyStatus';
+import { useBackLayer } from '../common/BackLayers';
 import { FadingScrollView } from '../common/FadingScrollView';
 import { FullScreenLayer } from '../common/FullScreenLayer';
 import { GradientButton } from '../common/GradientButton';
@@ -40,7 +41,7 @@ export function PrivacyPolicyMenu(): ReactNode {
   const privacyPolicyCubit = useAppHolder('PrivacyPolicyCubit');
   const menuCubit = useAppHolder('MenuCubit');
   const themeCubit = useAppHolder('ThemeCubit');
-  const { status } = useCubit(privacyPolicyCubit);
+  const { status, isOpen } = useCubit(privacyPolicyCubit);
   const { theme } = useAppTheme();
   const { primaryText, secondaryText } = useColors();
   const translate = useText();
@@ -72,6 +73,16 @@ export function PrivacyPolicyMenu(): ReactNode {
     onStart();
     return privacyPolicyCubit.subscribe(onState);
   }, [privacyPolicyCubit]);
+
+  // The first question must be answered: back leaves it to the system. Once answered, back
+  // closes the panel as its close button does.
+  useBackLayer('consent', isOpen, () => {
+    if (privacyPolicyCubit.state.status === PrivacyPolicyStatus.REQUIRED) {
+      return false;
+    }
+    privacyPolicyCubit.setIsOpen(false);
+    return true;
+  });
 
   const decide = (accepted: boolean): void => {
     logEvent(accepted ? 'privacy_consent_accepted' : 'privacy_consent_declined');

@@ -21,16 +21,24 @@ export function SelectedDeviceActions(): ReactNode {
   const { selectedDevice } = useCubit(useAppHolder('DeviceCubit'));
   const labels = everyDeviceCommand.map((command) => text(companionCommands[command].texts.label));
   const [widths, setWidths] = useState<Record<string, number>>({});
-  const [room, setRoom] = useState<number | null>(null);
+  const [rowWidth, setRowWidth] = useState<number | null>(null);
   const measured = labels.flatMap((label) => widths[label] ?? []);
   // Until every label is measured, the largest size; the right one follows a frame later.
   const fit: LabelSize =
-    room === null || measured.length < labels.length
-      ? { fontSize: labelSizes[0], lines: 1 }
-      : fittingLabelSize(measured, room);
+    rowWidth === null || measured.length < labels.length
+      ? { fontSize: labelSizes[0], stacked: false }
+      : fittingLabelSize(
+          measured,
+          (rowWidth - (labels.length - 1) * gap) / labels.length - 2 * buttonPadding,
+          rowWidth - 2 * buttonPadding - iconSize - stackedIconGap,
+        );
 
   return (
-    <View style={styles.row}>
+    <View
+      style={[styles.row, fit.stacked && styles.stacked]}
+      // The row's width is the same whichever way the buttons stand.
+      onLayout={(event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width)}
+    >
       {everyDeviceCommand.map((command, index) => (
         <FeedbackPressable
           key={command}
@@ -42,16 +50,14 @@ export function SelectedDeviceActions(): ReactNode {
               send(selectedDevice, command);
             }
           }}
-          onLayout={(event: LayoutChangeEvent) =>
-            setRoom(event.nativeEvent.layout.width - 2 * buttonPadding)
-          }
-          style={[styles.button, { backgroundColor: colors.cardBackground }]}
+          style={[
+            styles.button,
+            fit.stacked ? styles.stackedButton : styles.sideBySideButton,
+            { backgroundColor: colors.cardBackground },
+          ]}
         >
-          <Icon name={commandLooks[command].icon} size={24} color={colors.primaryText} />
-          <Text
-            style={[styles.label, { color: colors.primaryText, fontSize: fit.fontSize }]}
-            numberOfLines={fit.lines}
-          >
+          <Icon name={commandLooks[command].icon} size={iconSize} color={colors.primaryText} />
+          <Text style={[styles.label, { color: colors.primaryText, fontSize: fit.fontSize }]}>
             {labels[index]}
           </Text>
         </FeedbackPressable>
@@ -77,16 +83,22 @@ export function SelectedDeviceActions(): ReactNode {
 }
 
 const buttonPadding = 5;
+const gap = 20;
+const iconSize = 24;
+const stackedIconGap = 8;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 20 },
+  row: { flexDirection: 'row', gap },
+  stacked: { flexDirection: 'column', gap: 10 },
   button: {
-    flex: 1,
     alignItems: 'center',
     paddingHorizontal: buttonPadding,
     paddingVertical: 10,
     boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
   },
+  sideBySideButton: { flex: 1 },
+  // The icon beside the label, so that the three take less of the screen's height.
+  stackedButton: { flexDirection: 'row', justifyContent: 'center', gap: stackedIconGap },
   label: { fontWeight: '100', marginTop: 2, textAlign: 'center' },
   measures: { position: 'absolute', left: 0, top: 0, opacity: 0 },
   measure: { alignSelf: 'flex-start' },

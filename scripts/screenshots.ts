@@ -78,6 +78,14 @@ async function openScan(page: Page, text: Text): Promise<void> {
   await page.getByRole('heading', { name: text('SCAN_NETWORK') }).waitFor();
 }
 
+async function startScan(page: Page, text: Text): Promise<void> {
+  await openScan(page, text);
+  await page
+    .getByRole('button', { name: text('GET_STARTED') })
+    .first()
+    .click();
+}
+
 type Target = (page: Page, text: Text) => Locator;
 
 /** Holds the mouse button down on an element, so that the picture shows it pressed. */
@@ -230,11 +238,7 @@ const shots: Shot[] = [
     name: 'scan-results',
     scene: 'device-statuses',
     act: async (page, text) => {
-      await openScan(page, text);
-      await page
-        .getByRole('button', { name: text('GET_STARTED') })
-        .first()
-        .click();
+      await startScan(page, text);
       await page.getByText('WORKSHOP-LAPTOP (192.168.1.41)').waitFor();
     },
   },
@@ -252,11 +256,7 @@ const shots: Shot[] = [
     name: 'scan-local-network-denied',
     scene: 'local-network-denied',
     act: async (page, text) => {
-      await openScan(page, text);
-      await page
-        .getByRole('button', { name: text('GET_STARTED') })
-        .first()
-        .click();
+      await startScan(page, text);
       await page.getByTestId('device-panel').getByTestId('local-network-denied').waitFor();
     },
   },
@@ -264,13 +264,7 @@ const shots: Shot[] = [
     // The browser has no Wi-Fi address, so the scan ends at once with nothing found.
     name: 'scan-empty',
     scene: 'devices',
-    act: async (page, text) => {
-      await openScan(page, text);
-      await page
-        .getByRole('button', { name: text('GET_STARTED') })
-        .first()
-        .click();
-    },
+    act: startScan,
   },
   { name: 'first-start', scene: 'first-start' },
   ...walkthroughPages,

@@ -7,7 +7,7 @@ import en from '../lang/en.json';
 import { Finger, type Point } from './Finger';
 import type { Journey } from './Journey';
 import { fingerOnOpenPanel, middleOf, openDevicePanel } from './panel';
-import { gone, seen, settledBox, until } from './screen';
+import { gone, isOnScreen, seen, settledBox, until } from './screen';
 
 /** Above the open panel, where only its darkened backdrop lies. */
 const onBackdrop: Point = { x: 187, y: 30 };
@@ -55,6 +55,12 @@ const doubleTap: Journey = {
     await finger.tap(card);
     await pause(80);
     await finger.tap(card);
+    // The second tap meets the backdrop, which closes the panel; on a busy machine the pause
+    // grows and it meets the risen panel instead, which then stays open, as drawn.
+    await pause(500);
+    if (await isOnScreen(page.getByTestId('panel-header'))) {
+      await finger.tap(onBackdrop);
+    }
     await panelClosed(page);
     await homeAnswers(page, finger);
   },

@@ -276,6 +276,23 @@ const shots: Shot[] = [
   },
   { name: 'menu', scene: 'devices', act: openMenu },
   {
+    name: 'relay-pairing-question',
+    scene: 'relay-link',
+    act: async (page) => {
+      await page.getByTestId('relay-pairing-question').getByRole('button').first().waitFor();
+    },
+  },
+  {
+    // Paired: the menu lists the relay with its Remove button.
+    name: 'menu-relays',
+    scene: 'relay-link',
+    act: async (page, text) => {
+      await page.getByRole('button', { name: text('PAIR_RELAY') }).click();
+      await openMenu(page, text);
+      await page.getByTestId('paired-relays').getByText('Home server').waitFor();
+    },
+  },
+  {
     name: 'consent-decided',
     scene: 'devices',
     act: async (page, text) => {

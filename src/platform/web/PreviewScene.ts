@@ -26,4 +26,6 @@ export interface PreviewScene {
   localNetworkDenied?: boolean;
   /** The database's worker never loads, as in a browser that refuses it: no open ever ends. */
   databaseNeverOpens?: boolean;
+  /** The link the app is opened by, as a phone's camera hands one over. */
+  link?: string;
 }

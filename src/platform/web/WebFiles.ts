@@ -6,17 +6,21 @@ function unavailable(): Promise<never> {
   return Promise.reject(notAvailable('The file system'));
 }
 
+const documentsFolder = 'documents';
+const publicDocumentsFolder = 'Documents';
+
 /**
  * The browser has no file system for the app. Folders exist only as names, so that the
- * database can be opened. A written file is handed to the browser as a download and kept in
- * memory; a file the user picked is kept in memory, so that it can be read.
+ * database can be opened, and files are kept in memory. A file written to a documents folder,
+ * as an export is, is also handed to the browser as a download; the app's own files beside
+ * the database stay in the page.
  */
 export class WebFiles implements Files {
   private readonly folders = new Set<string>();
   private readonly files = new Map<string, Uint8Array>();
 
-  documentsFolder = (): Promise<string> => Promise.resolve('documents');
-  publicDocumentsFolder = (): Promise<string> => Promise.resolve('Documents');
+  documentsFolder = (): Promise<string> => Promise.resolve(documentsFolder);
+  publicDocumentsFolder = (): Promise<string> => Promise.resolve(publicDocumentsFolder);
   appGroupFolder = unavailable;
 
   async exists(path: string): Promise<boolean> {
@@ -28,8 +32,16 @@ export class WebFiles implements Files {
   }
 
   copy = unavailable;
-  move = unavailable;
   delete = unavailable;
+
+  async move(from: string, to: string): Promise<void> {
+    const bytes = this.files.get(from);
+    if (bytes === undefined) {
+      throw new Error(`There is no file at ${from}.`);
+    }
+    this.files.delete(from);
+    this.files.set(to, bytes);
+  }
 
   async readBytes(path: string, mostBytes?: number): Promise<Uint8Array> {
     const bytes = this.files.get(path);
@@ -45,6 +57,9 @@ export class WebFiles implements Files {
   async writeText(path: string, text: string): Promise<string> {
     const bytes = new TextEncoder().encode(text);
     this.files.set(path, bytes);
+    if (![documentsFolder, publicDocumentsFolder].some((folder) => path.startsWith(`${folder}/`))) {
+      return path;
+    }
     const url = URL.createObjectURL(new Blob([bytes], { type: 'text/csv' }));
     const link = document.createElement('a');
     link.href = url;

@@ -109,8 +109,8 @@ export function createWebPlatform(fragment: string): Platform {
     locale: nativeLocale,
     appearance: nativeAppearance,
     lifecycle: nativeLifecycle,
-    // A page is opened by its own address, and has no app icon with a menu.
-    links: { initialLink: async () => null, subscribe: () => () => undefined },
+    // A page is opened by its own address (and a scene's link), and has no app icon with a menu.
+    links: { initialLink: async () => scene?.scene.link ?? null, subscribe: () => () => undefined },
     quickActions: {
       available: false,
       setItems: unavailable('Quick actions'),

@@ -80,6 +80,14 @@ export const previewScenes: Readonly<Record<string, PreviewScene>> = {
     wifiAddress: '192.168.1.37',
     localNetworkDenied: true,
   },
+  // Opened by the pairing link of a companion at home: the app asks first.
+  'relay-link': {
+    onboardingComplete: true,
+    privacyPolicyStatus: PrivacyPolicyStatus.ACCEPTED,
+    devices: [officePc, mediaServer],
+    wifiAddress: '192.168.1.37',
+    link: `dimlo://relay?host=home.example.net&port=20389&key=${'5a'.repeat(32)}&name=Home%20server&mac=3c52824a1f07&net=192.168.1.0/24`,
+  },
   // Start-up waits for the database until it gives up and shows its error view.
   'database-never-opens': {
     onboardingComplete: true,

@@ -101,6 +101,16 @@ describe('a relay pairing link', () => {
     );
   });
 
+  it('says so when the key cannot be kept, and lists nothing', async () => {
+    // As a phone's store for secrets refuses while the phone is locked.
+    jest.spyOn(binding.secrets, 'set').mockRejectedValue(new Error('The keystore is locked.'));
+    await openLink(link);
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Pair' })));
+
+    expect(await screen.findByText('Could not pair with Home server')).toBeOnTheScreen();
+    expect(await RelayService.instance.relays()).toEqual([]);
+  });
+
   it('says so when the link is not whole, and asks nothing', async () => {
     await openLink(link.replace(`key=${key}`, 'key=123'));
 

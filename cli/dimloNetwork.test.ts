@@ -336,6 +336,11 @@ describe('dimlo refuses before sending anything', () => {
     [['wake', '00:11:22:33:44:55', '--password', '00:11:22'], 2, 'Give --password six bytes'],
     [['wake', '00:11:22:33:44:55', '--password', '1.2.3.4.5.256'], 2, 'six bytes'],
     [['wake', '00:11:22:33:44:55', '--interface', 'nowhere0'], 2, 'no interface nowhere0'],
+    [
+      ['wake', '00:11:22:33:44:55', '--via', 'Home', '--password', '1.2.3.4.5.6'],
+      2,
+      '--password goes without --via',
+    ],
     [['wake', '00:11:22:33:44'], 1, 'and it is not a MAC address such as 00:11:22:33:44:55'],
     [['wake', '00:11:22:33:44:55', '--host', 'not a host'], 2, '--host: Please enter a valid'],
     [['wake', '00:11:22:33:44:55', '--repeat', '0'], 2, 'from 1 to 100'],

@@ -91,8 +91,26 @@ const walkthroughKeepsItsRules: Journey = {
   },
 };
 
+const declinesThePairing: Journey = {
+  name: 'Escape declines a pairing link, and nothing is paired',
+  scene: 'relay-link',
+  async run(page) {
+    const question = en.PAIR_RELAY_QUESTION.replace('{relay}', 'Home server');
+    await seen(page, question);
+    await escape(page);
+    await gone(page, question);
+    await homeUncovered(page);
+    await page.getByRole('button', { name: en.OPEN_MENU }).click();
+    await seen(page, en.IMPORT);
+    if ((await page.getByText(en.RELAYS, { exact: true }).count()) > 0) {
+      throw new Error('The menu lists a relay that was declined.');
+    }
+  },
+};
+
 export const backJourneys: Journey[] = [
   closesThePanelStepByStep,
   closesTheMenuLayers,
+  declinesThePairing,
   walkthroughKeepsItsRules,
 ];
